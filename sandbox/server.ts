@@ -1,0 +1,146 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import type { LoggedRequest, RoutesModule, SandboxContext, ScriptedReply } from './context'
+import { mask } from './log'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface SandboxOptions {
+  port?: number
+  host?: string
+  /** The built app; not served when absent. */
+  distDir?: string
+  /** Print the sandbox's log lines to the console. */
+  quiet?: boolean
+}
+
+export interface Sandbox {
+  app: FastifyInstance
+  url: string
+  ctx: SandboxContext
+  close(): Promise<void>
+}
+
+/** Control prefix: the request log, scripted replies, scenarios and the other side's actions. */
+export const CONTROL = '/__sandbox'
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1'
+  if (host !== '127.0.0.1' && host !== '::1' && host !== 'localhost') throw new Error('the sandbox listens on loopback only')
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  const requests: LoggedRequest[] = []
+  const lines: string[] = []
+  const scripts: ScriptedReply[] = []
+  let seq = 0
+  let origin = ''
+
+  const ctx: SandboxContext = {
+    state: new Map(),
+    scenarios: new Map(),
+    log(line) {
+      lines.push(line)
+      if (!options.quiet) console.log(`[sandbox] ${line}`)
+    },
+    origin: () => origin,
+  }
+
+  // Form bodies arrive as records; multipart bodies are parsed by the upload routes.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+
+  const isControl = (url: string) => url.startsWith(CONTROL)
+  const isAsset = (url: string) => url === '/' || url.startsWith('/assets/') || url.startsWith('/static/') || url === '/index.html' || url.startsWith('/favicon')
+
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0]
+    if (isControl(path) || isAsset(path)) return
+    // A request that falls through to the not-found handler passes here twice.
+    if ((req as unknown as { logEntry?: LoggedRequest }).logEntry) return
+    const entry: LoggedRequest = {
+      seq: ++seq,
+      time: Date.now(),
+      method: req.method,
+      path,
+      query: mask(req.query) as Record<string, unknown>,
+      headers: mask(req.headers) as Record<string, string>,
+      body: Buffer.isBuffer(req.body) ? `[${req.body.length} bytes]` : mask(req.body),
+    }
+    requests.push(entry)
+    ;(req as unknown as { logEntry: LoggedRequest }).logEntry = entry
+    const i = scripts.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === req.method))
+    if (i < 0) return
+    const s = scripts[i]
+    s.times = (s.times ?? 1) - 1
+    if (s.times <= 0) scripts.splice(i, 1)
+    if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
+    const scripted = s.body !== undefined || s.code !== undefined || s.status !== undefined
+    if (!scripted) return
+    const body = s.body !== undefined ? s.body : { code: s.code ?? 0, msg: s.msg ?? '', data: s.data ?? null }
+    entry.status = s.status ?? 200
+    return reply.code(s.status ?? 200).send(body)
+  })
+  app.addHook('onSend', async (req, reply, payload) => {
+    const entry = (req as unknown as { logEntry?: LoggedRequest }).logEntry
+    if (entry) entry.status = reply.statusCode
+    return payload
+  })
+
+  // Control endpoints.
+  app.get(`${CONTROL}/requests`, async (req) => {
+    const { path, since } = req.query as { path?: string; since?: string }
+    return requests.filter((r) => (!path || r.path === path) && (!since || r.seq > Number(since)))
+  })
+  app.delete(`${CONTROL}/requests`, async () => {
+    requests.length = 0
+    return { ok: true }
+  })
+  app.get(`${CONTROL}/log`, async () => lines)
+  app.post(`${CONTROL}/script`, async (req) => {
+    const body = req.body as ScriptedReply | ScriptedReply[]
+    for (const s of Array.isArray(body) ? body : [body]) scripts.push({ ...s })
+    return { ok: true, pending: scripts.length }
+  })
+  app.delete(`${CONTROL}/script`, async () => {
+    scripts.length = 0
+    return { ok: true }
+  })
+  app.post(`${CONTROL}/scenario`, async (req) => {
+    const body = req.body as Record<string, unknown>
+    for (const [k, v] of Object.entries(body ?? {})) {
+      if (v === null) ctx.scenarios.delete(k)
+      else ctx.scenarios.set(k, v)
+    }
+    return Object.fromEntries(ctx.scenarios)
+  })
+
+  // The platform payment stand-in reports the user's answer here.
+  app.post('/__payment/confirm', async (req) => {
+    const body = req.body as { result?: string }
+    return { status: body?.result === 'paid' ? 'paid' : 'cancelled' }
+  })
+
+  // Every routes file registers its domain.
+  const routesDir = join(here, 'routes')
+  for (const file of readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RoutesModule }
+    await mod.default(app, ctx)
+  }
+
+  if (options.distDir && existsSync(options.distDir)) {
+    await app.register(fastifyStatic, { root: resolve(options.distDir), index: 'index.html', wildcard: true })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ code: 404, msg: `sandbox: no route for ${req.method} ${req.url.split('?')[0]}`, data: null })
+  })
+
+  const address = await app.listen({ port: options.port ?? 0, host })
+  origin = address.replace('localhost', '127.0.0.1')
+  return { app, url: origin, ctx, close: () => app.close() }
+}

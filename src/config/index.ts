@@ -1,0 +1,122 @@
+/**
+ * Build settings. Every endpoint, credential and switch of the app is read here, from
+ * Vite's environment (`VITE_*`), with defaults that fit the local sandbox. Nothing else
+ * in the app hard-wires one of these values.
+ */
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+function text(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const v = env[name]
+  if (typeof v !== 'string' || v === '') return fallback
+  return v === '1' || v.toLowerCase() === 'true'
+}
+
+/** The page's own origin; the sandbox serves the app and every backend on it. */
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1'
+}
+
+function wsOrigin(): string {
+  return origin().replace(/^http/, 'ws')
+}
+
+export interface LegacyBases {
+  /** `$H` */
+  h1: string
+  /** `$H2` */
+  h2: string
+  /** `$H3` */
+  h3: string
+}
+
+export interface AppConfig {
+  /** Base address of the current API. */
+  apiBase: string
+  /** Tenant id sent as `TENANT-ID`. */
+  tenantId: string
+  clientId: string
+  clientSecret: string
+  /** `source` header of the current API. */
+  requestSource: string
+  /** 16-character key of the login form's password cipher; the backend holds the same. */
+  passwordKey: string
+  /** Chat application id (`sdkAppID`). */
+  chatAppId: number
+  /** WebSocket address of the chat service. */
+  chatUrl: string
+  /** The chat user that sends the backend's signals. */
+  chatSystemSender: string
+  /** Test build switch (`utils.isCeshi`). */
+  isCeshi: boolean
+  /** Legacy service, production and test base addresses. */
+  legacy: { production: LegacyBases; test: LegacyBases }
+  /** `$baseUrl` endpoint record. */
+  baseUrl: { domain: string; socket: string; web: string; agree: string; image: string }
+  /** Address of the hosted documents (privacy policy, agreement, consent). */
+  docsBase: string
+  /** Host of the app's pictures (the first tab's cards and the like). */
+  assetBase: string
+  /** Installed app version. */
+  versionName: string
+  versionCode: number
+  /** Accept an update package from the app's own origin over plain HTTP (sandbox builds). */
+  allowLocalPackages: boolean
+  /** Network time-out of requests, sockets, uploads and downloads. */
+  timeout: number
+}
+
+function build(): AppConfig {
+  const o = origin()
+  const api = text('VITE_API_BASE', o)
+  const legacyDomain = text('VITE_LEGACY_DOMAIN', o)
+  return {
+    apiBase: api,
+    tenantId: text('VITE_TENANT_ID', '25'),
+    clientId: text('VITE_CLIENT_ID', 'veltara'),
+    clientSecret: text('VITE_CLIENT_SECRET', 'veltara'),
+    requestSource: text('VITE_REQUEST_SOURCE', 'APP'),
+    passwordKey: text('VITE_PASSWORD_KEY', 'veltaraPwdKey16!'),
+    chatAppId: Number(text('VITE_CHAT_APP_ID', '1400000001')),
+    chatUrl: text('VITE_CHAT_URL', `${wsOrigin()}/chat-hub`),
+    chatSystemSender: text('VITE_CHAT_SYSTEM_SENDER', 'administrator'),
+    isCeshi: flag('VITE_IS_CESHI', false),
+    legacy: {
+      production: {
+        h1: text('VITE_LEGACY_H1', `${legacyDomain}/a01`),
+        h2: text('VITE_LEGACY_H2', `${legacyDomain}/a02`),
+        h3: text('VITE_LEGACY_H3', `${legacyDomain}/a03`),
+      },
+      test: {
+        h1: text('VITE_LEGACY_TEST_H1', `${o}/test5001`),
+        h2: text('VITE_LEGACY_TEST_H2', `${o}/test5002`),
+        h3: text('VITE_LEGACY_TEST_H3', `${o}/test5003`),
+      },
+    },
+    baseUrl: {
+      domain: legacyDomain,
+      socket: text('VITE_SOCKET_URL', `${legacyDomain.replace(/^http/, 'ws')}/wss/websocket`),
+      web: `${legacyDomain}/a03`,
+      agree: text('VITE_AGREE_ORIGIN', o),
+      image: '',
+    },
+    docsBase: text('VITE_DOCS_BASE', `${o}/docs`),
+    assetBase: text('VITE_ASSET_BASE', `${o}/assets-host`),
+    versionName: '1.5.5',
+    versionCode: 207,
+    allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', true),
+    timeout: 60000,
+  }
+}
+
+/** The build settings, read once. Tests may override fields through `overrideConfig`. */
+export const config: AppConfig = build()
+
+/** Changes settings at run time (tests, the sandbox's scenarios). */
+export function overrideConfig(patch: Partial<AppConfig>): void {
+  Object.assign(config, patch)
+}

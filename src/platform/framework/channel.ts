@@ -1,0 +1,15 @@
+import { createBus, type Handler } from './bus'
+
+/** A two-way channel between an opener and the page it opened. */
+export interface EventChannel {
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, handler: Handler): void
+  once(name: string, handler: Handler): void
+  off(name: string, handler: Handler): void
+}
+
+export function createEventChannel(events?: Record<string, Handler>): EventChannel {
+  const bus = createBus()
+  for (const [name, h] of Object.entries(events ?? {})) bus.on(name, h)
+  return { emit: bus.emit, on: bus.on, once: bus.once, off: bus.off }
+}

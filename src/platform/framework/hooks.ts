@@ -1,0 +1,45 @@
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import type { BackPressHandler, PageInstance, PageScrollEvent } from './page'
+import type { PageQuery } from './query'
+import type { EventChannel } from './channel'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('veltara-page')
+
+/** The page the calling screen (or a component inside it) belongs to. */
+export function usePage(): PageInstance {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+  if (!page) throw new Error('usePage() must be called inside a page of the page stack')
+  return page
+}
+
+/** The page, or undefined when the component is rendered outside the page stack (component tests). */
+export function usePageOptional(): PageInstance | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register<K extends keyof PageInstance['hooks']>(kind: K, fn: PageInstance['hooks'][K][number]) {
+  const page = usePageOptional()
+  if (!page) return
+  ;(page.hooks[kind] as unknown[]).push(fn)
+}
+
+/** Once, with the page's query, before the first render. */
+export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
+/** Every time the page becomes the top one, and when the app returns to the foreground. */
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+/** After the first render. */
+export const onReady = (fn: () => void) => register('ready', fn)
+/** When the page leaves the stack. */
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** The back key; a handler that returns true takes the key over. */
+export const onBackPress = (fn: BackPressHandler) => register('backPress', fn)
+/** Pull-down on a page whose route turns it on; end it with stopPullDownRefresh(). */
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: PageScrollEvent) => void) => register('pageScroll', fn)
+
+/** The channel to the page that opened this one. */
+export function getOpenerEventChannel(): EventChannel {
+  return usePage().eventChannel
+}

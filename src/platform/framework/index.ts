@@ -1,0 +1,38 @@
+/** The screen framework: page stack, page hooks, tab bar, transparent pages and the event bus. */
+export { bus, createBus, type EventBus, type Handler } from './bus'
+export { createEventChannel, type EventChannel } from './channel'
+export { buildUrl, parseUrl, type PageQuery } from './query'
+export { registerPage, registerPages, isRegistered } from './registry'
+export type { PageInstance, PageScrollEvent, BackPressHandler } from './page'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  currentPage,
+  backKey,
+  quit,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  type NavigateOptions,
+  type NavigateResult,
+} from './router'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onBackPress,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  usePage,
+  usePageOptional,
+  getOpenerEventChannel,
+} from './hooks'
+export { installBrowserShell, requestedUrl } from './history'
+export { openPage } from './open'
+export { default as PageHost } from './PageHost.vue'

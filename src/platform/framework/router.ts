@@ -1,0 +1,258 @@
+import { nextTick, shallowReactive, shallowRef } from 'vue'
+import { findRoute, type RouteRecord } from '@/config/pages'
+import { createEventChannel, type EventChannel } from './channel'
+import type { Handler } from './bus'
+import { createPageInstance, runHooks, type PageInstance } from './page'
+import { parseUrl, stringifyQuery } from './query'
+import { loadPage } from './registry'
+import NotFound from './NotFound.vue'
+
+export interface NavigateOptions {
+  url: string
+  /** Handlers of the event channel, for events the opened page sends back. */
+  events?: Record<string, Handler>
+}
+
+export interface NavigateResult {
+  eventChannel: EventChannel
+  page: PageInstance
+}
+
+type UrlArg = string | NavigateOptions
+
+const toOptions = (arg: UrlArg): NavigateOptions => (typeof arg === 'string' ? { url: arg } : arg)
+
+/** The page stack, bottom first: what getCurrentPages() answers. */
+export const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages created so far; they stay alive until a relaunch. */
+export const tabPages = shallowReactive(new Map<string, PageInstance>())
+/** Set once the app has quit (the back key on a root page). */
+export const quitted = shallowRef(false)
+
+const listeners = new Set<() => void>()
+/** Called after every change of the stack (the address bar follows it). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function changed() {
+  for (const fn of listeners) fn()
+}
+
+// Navigation calls run one after another, so two quick taps never interleave.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+export function currentPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+async function createPage(url: string, events?: Record<string, Handler>): Promise<PageInstance> {
+  const { path, query } = parseUrl(url)
+  const record = findRoute(path)
+  let component = record ? await loadPage(record.path) : undefined
+  if (!component) {
+    console.warn(`[router] page not found: /${path}`)
+    component = NotFound
+  }
+  return createPageInstance({
+    route: record?.path ?? path,
+    options: query,
+    record: component === NotFound ? undefined : record,
+    component,
+    eventChannel: createEventChannel(events),
+  })
+}
+
+function hide(page: PageInstance | undefined) {
+  if (!page || page.state !== 'shown') return
+  page.state = 'hidden'
+  runHooks(page, 'hide')
+}
+
+function show(page: PageInstance | undefined) {
+  if (!page || page.state === 'shown' || page.state === 'created' || page.state === 'unloaded') return
+  page.state = 'shown'
+  runHooks(page, 'show')
+}
+
+function unload(page: PageInstance) {
+  if (page.state === 'unloaded') return
+  hide(page)
+  page.state = 'unloaded'
+  runHooks(page, 'unload')
+}
+
+/** Called by the page view once the screen's setup has run: onLoad, then onShow. */
+export function pageSetUp(page: PageInstance) {
+  if (page.state !== 'created') return
+  runHooks(page, 'load', { ...page.options })
+  page.state = 'shown'
+  runHooks(page, 'show')
+}
+
+/** Called by the page view after the first render. */
+export function pageRendered(page: PageInstance) {
+  void nextTick(() => {
+    if (page.state === 'unloaded') return
+    runHooks(page, 'ready')
+    page.markReady()
+  })
+}
+
+function removeTop(count: number): void {
+  for (let i = 0; i < count && stack.length > 0; i++) {
+    const page = stack.pop()!
+    if (page.isTab) hide(page)
+    else unload(page)
+  }
+}
+
+function unloadAllTabs() {
+  for (const page of tabPages.values()) unload(page)
+  tabPages.clear()
+}
+
+async function pushPage(page: PageInstance): Promise<NavigateResult> {
+  stack.push(page)
+  if (page.isTab) tabPages.set(page.route, page)
+  changed()
+  await page.ready
+  return { eventChannel: page.eventChannel, page }
+}
+
+function refuseTab(record: RouteRecord | undefined, api: string): void {
+  if (record?.isTabBar) throw new Error(`${api}: /${record.path} is a tab page, use switchTab`)
+}
+
+/** Opens a page on top of the current one. */
+export function navigateTo(arg: UrlArg): Promise<NavigateResult> {
+  const { url, events } = toOptions(arg)
+  return serial(async () => {
+    refuseTab(findRoute(parseUrl(url).path), 'navigateTo')
+    const page = await createPage(url, events)
+    hide(currentPage())
+    return pushPage(page)
+  })
+}
+
+/** Replaces the top page by another. */
+export function redirectTo(arg: UrlArg): Promise<NavigateResult> {
+  const { url, events } = toOptions(arg)
+  return serial(async () => {
+    refuseTab(findRoute(parseUrl(url).path), 'redirectTo')
+    const page = await createPage(url, events)
+    removeTop(1)
+    return pushPage(page)
+  })
+}
+
+/** Closes every page, tabs included, and opens the given one. */
+export function reLaunch(arg: UrlArg): Promise<NavigateResult> {
+  const { url, events } = toOptions(arg)
+  return serial(async () => {
+    const page = await createPage(url, events)
+    removeTop(stack.length)
+    unloadAllTabs()
+    return pushPage(page)
+  })
+}
+
+/** Shows a tab page, creating it on its first switch, and closes every page above the tabs. */
+export function switchTab(arg: UrlArg): Promise<NavigateResult> {
+  const { url } = toOptions(arg)
+  return serial(async () => {
+    const { path } = parseUrl(url)
+    const record = findRoute(path)
+    if (!record?.isTabBar) throw new Error(`switchTab: /${path} is not a tab page`)
+    let page = tabPages.get(record.path)
+    if (!page) page = await createPage(`/${record.path}`)
+    if (stack.length === 1 && stack[0] === page) return { eventChannel: page.eventChannel, page }
+    // Close what stands above the tabs, top first; the tab left behind is only hidden.
+    while (stack.length) {
+      const p = stack.pop()!
+      if (p.isTab) hide(p)
+      else unload(p)
+    }
+    if (tabPages.has(record.path)) {
+      stack.push(page)
+      changed()
+      show(page)
+      return { eventChannel: page.eventChannel, page }
+    }
+    return pushPage(page)
+  })
+}
+
+/** Goes back `delta` pages (1 by default); never removes the bottom page. */
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return serial(async () => {
+    const delta = Math.max(1, Math.floor(Number(options.delta) || 1))
+    const count = Math.min(delta, stack.length - 1)
+    if (count <= 0) return
+    removeTop(count)
+    changed()
+    show(currentPage())
+  })
+}
+
+/** The phone's back key: the top page may take it over; a root page leaves the app. */
+export function backKey(): void {
+  const top = currentPage()
+  if (!top || quitted.value) return
+  for (const h of [...top.hooks.backPress]) {
+    try {
+      if (h({ from: 'backbutton' }) === true) return
+    } catch (e) {
+      console.error(`[page ${top.route}] backPress hook failed`, e)
+    }
+  }
+  if (stack.length > 1) void navigateBack({ delta: 1 })
+  else quit()
+}
+
+/** Leaves the app: every page is hidden and the app shows that it has closed. */
+export function quit(): void {
+  hide(currentPage())
+  quitted.value = true
+  changed()
+}
+
+/** The top page's url as the address bar shows it. */
+export function currentUrl(): string {
+  const top = currentPage()
+  return top ? `/${top.route}${stringifyQuery(top.options)}` : '/'
+}
+
+/** Shows the app again after it went to the background (onShow of the top page). */
+export function appShown(): void {
+  show(currentPage())
+}
+
+/** The app went to the background (onHide of the top page). */
+export function appHidden(): void {
+  hide(currentPage())
+}
+
+/** Ends the pull-down refresh spinner of the current page. */
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.refreshing.value = false
+}
+
+/** Starts the pull-down refresh of the current page as if the user had pulled. */
+export function startPullDownRefresh(): void {
+  const top = currentPage()
+  if (!top?.record?.pullDownRefresh) return
+  top.refreshing.value = true
+  runHooks(top, 'pullDownRefresh')
+}

@@ -1,0 +1,55 @@
+/** Device and window information. */
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  osName: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+
+function inset(side: 'top' | 'bottom' | 'left' | 'right'): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
+  document.body.appendChild(probe)
+  const v = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0
+  probe.remove()
+  return v
+}
+
+export function getSystemInfo(): SystemInfo {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
+  const w = typeof window !== 'undefined' ? window.innerWidth : 390
+  const h = typeof window !== 'undefined' ? window.innerHeight : 844
+  const insets = { top: inset('top'), bottom: inset('bottom'), left: inset('left'), right: inset('right') }
+  return {
+    platform,
+    osName: platform === 'web' ? 'web' : platform,
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: typeof screen !== 'undefined' ? screen.width : w,
+    screenHeight: typeof screen !== 'undefined' ? screen.height : h,
+    statusBarHeight: insets.top,
+    pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
+    safeArea: { top: insets.top, bottom: h - insets.bottom, left: insets.left, right: w - insets.right, width: w - insets.left - insets.right, height: h - insets.top - insets.bottom },
+    safeAreaInsets: insets,
+  }
+}
+
+/** Locks the screen to primary portrait where the browser allows it; elsewhere nothing happens. */
+export async function lockPortrait(): Promise<void> {
+  try {
+    const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+      | undefined
+    await o?.lock?.('portrait-primary')
+  } catch {
+    // Desktop browsers and pages that are not full screen refuse the lock.
+  }
+}

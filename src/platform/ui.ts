@@ -1,0 +1,107 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+/** Toasts, loading masks and the system's modal dialogs. */
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+/** A short message; returns at once. */
+export function toast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  if (o.title === undefined || o.title === null || o.title === '') return
+  const icon = o.icon ?? 'none'
+  showToast({
+    message: String(o.title),
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    className: 'vt-toast',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+let loadingShown = false
+
+/** The loading indicator; with `mask` it blocks touches. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0, className: 'vt-loading' })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+/** The system's modal dialog; resolves with what was tapped. */
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const base: DialogOptions = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor ?? '#FF4040',
+    className: 'vt-modal',
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog(base)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/**
+ * A confirmation dialog that stays open until the page closes it: the confirm button runs
+ * `onConfirm` and the dialog stays up, showing its button's loading state, until `close()`.
+ */
+export function showPersistentConfirm(options: ModalOptions & { onConfirm: () => void; onCancel?: () => void }): {
+  close: () => void
+} {
+  let close: () => void = () => {}
+  const closed = new Promise<void>((resolve) => (close = resolve))
+  void showConfirmDialog({
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor ?? '#FF4040',
+    showCancelButton: options.showCancel !== false,
+    className: 'vt-modal',
+    beforeClose: async (action) => {
+      if (action === 'confirm') {
+        options.onConfirm()
+        await closed
+        return true
+      }
+      options.onCancel?.()
+      return true
+    },
+  }).catch(() => undefined)
+  return { close }
+}

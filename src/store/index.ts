@@ -1,0 +1,201 @@
+import { defineStore, type Pinia } from 'pinia'
+import { storage } from '@/platform/storage'
+import { billTypeTable, type BillTypeDisplay } from './billType'
+
+export type { BillTypeDisplay } from './billType'
+
+/** The signed-in customer, flattened from `sysCustomer` over `sysCustomerExtraInfo`, with `timUser`. */
+export interface Customer {
+  id?: string | number
+  username?: string
+  mobilePhone?: string
+  nickname?: string
+  avator?: string
+  gender?: number
+  realName?: string
+  age?: number
+  idCard?: string
+  balance?: number
+  fwbgs?: number
+  timUser?: string
+  sysCustomerExtraInfo?: CustomerExtraInfo
+  [field: string]: unknown
+}
+
+export interface CustomerExtraInfo {
+  id?: string | number
+  rightsExpiryTime?: string
+  rightsActivateCode?: string
+  pastMedicalHistory?: string
+  chronicIllnessHistory?: string
+  allergicHistory?: string
+  [field: string]: unknown
+}
+
+/** The chat application id and the chat user's signature. */
+export interface ChatSign {
+  sdkAppID?: number
+  userSig?: string
+}
+
+/** The token endpoint's reply. */
+export interface TokenReply {
+  access_token?: string
+  refresh_token?: string
+  [field: string]: unknown
+}
+
+export interface UnreadRecord {
+  unreadCount?: number
+  date?: string
+}
+
+export interface StoreState {
+  vuex_user: Customer
+  vuex_initInfo: Record<string, unknown>
+  vuex_r: { left: number; right: number; width: number; height: number; top: number; bottom: number }
+  vuex_sys: Record<string, unknown>
+  vuex_access_token: string
+  vuex_sign: ChatSign
+  vuex_auth: TokenReply
+  vuex_phone: Record<string, unknown>
+  vuex_bill: Record<string, unknown>
+  vuex_message: UnreadRecord
+  vuex_billType: Record<string, BillTypeDisplay>
+  [added: string]: unknown
+}
+
+export type StoreKey = Exclude<keyof StoreState, number> & string
+
+/** The keys screens read, in their order. */
+export const STORE_KEYS = [
+  'vuex_user',
+  'vuex_initInfo',
+  'vuex_r',
+  'vuex_sys',
+  'vuex_access_token',
+  'vuex_sign',
+  'vuex_auth',
+  'vuex_phone',
+  'vuex_bill',
+  'vuex_message',
+  'vuex_billType',
+] as const
+
+/** Keys copied into `lifeData` on every change. */
+export const SAVED_KEYS = ['vuex_user', 'vuex_access_token', 'vuex_sign', 'vuex_bill', 'vuex_auth', 'vuex_phone'] as const
+/** Keys restored from `lifeData` at start-up (the bill starts empty every time). */
+export const RESTORED_KEYS = ['vuex_user', 'vuex_access_token', 'vuex_sign', 'vuex_auth', 'vuex_phone'] as const
+
+export const LIFE_DATA = 'lifeData'
+
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** True for a name segment that could reach an object's prototype. */
+export function isUnsafeSegment(segment: string): boolean {
+  return FORBIDDEN.has(segment)
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function isEmptyValue(v: unknown): boolean {
+  if (v === undefined || v === null || v === '') return true
+  if (isRecord(v)) return Object.keys(v).length === 0
+  return false
+}
+
+/** `lifeData` as stored; anything that is not a record counts as absent. */
+export function readLifeData(): Record<string, unknown> {
+  try {
+    let raw: unknown = storage().get(LIFE_DATA)
+    if (typeof raw === 'string' && raw !== '') raw = JSON.parse(raw)
+    return isRecord(raw) ? raw : {}
+  } catch {
+    return {}
+  }
+}
+
+function initialState(): StoreState {
+  return {
+    vuex_user: {},
+    vuex_initInfo: {},
+    vuex_r: { left: 0, right: 0, width: 0, height: 0, top: 0, bottom: 0 },
+    vuex_sys: {},
+    vuex_access_token: '',
+    vuex_sign: {},
+    vuex_auth: {},
+    vuex_phone: {},
+    vuex_bill: {},
+    vuex_message: {},
+    vuex_billType: billTypeTable(),
+  }
+}
+
+/** The initial state with the persisted keys restored from `lifeData`. */
+export function restoredState(): StoreState {
+  const state = initialState()
+  const life = readLifeData()
+  for (const key of RESTORED_KEYS) {
+    const v = life[key]
+    if (isEmptyValue(v)) continue
+    // A stored value of the wrong shape is dropped: records stay records, the token stays text.
+    if (key === 'vuex_access_token' ? typeof v === 'string' : isRecord(v)) (state as Record<string, unknown>)[key] = v
+  }
+  return state
+}
+
+export const useAppStore = defineStore('app', {
+  state: (): StoreState => restoredState(),
+  actions: {
+    /** The store's one mutation: `name` may be dotted ("vuex_user.nickname"). Returns false when refused. */
+    uStore(payload: { name: string; value: unknown }): boolean {
+      const segments = String(payload.name).split('.')
+      if (segments.some((s) => s === '' || isUnsafeSegment(s))) {
+        console.warn(`[store] refused write to "${payload.name}"`)
+        return false
+      }
+      const root = segments[0]
+      const state = this.$state as Record<string, unknown>
+      if (segments.length === 1) {
+        state[root] = payload.value
+      } else {
+        let level: unknown = state[root]
+        for (const seg of segments.slice(1, -1)) {
+          if (!isRecord(level) && !Array.isArray(level)) return false
+          if (!Object.prototype.hasOwnProperty.call(level, seg)) return false
+          level = (level as Record<string, unknown>)[seg]
+        }
+        if (!isRecord(level) && !Array.isArray(level)) return false
+        ;(level as Record<string, unknown>)[segments[segments.length - 1]] = payload.value
+      }
+      if ((SAVED_KEYS as readonly string[]).includes(root)) {
+        const life = readLifeData()
+        life[root] = JSON.parse(JSON.stringify(state[root] ?? null))
+        storage().set(LIFE_DATA, life)
+      }
+      return true
+    },
+  },
+})
+
+let pinia: Pinia | undefined
+
+/** Binds the store helpers to the app's Pinia (start-up). */
+export function bindPinia(p: Pinia): void {
+  pinia = p
+}
+
+/** The app's store, usable outside components (request stack, session handlers). */
+export function appStore() {
+  return useAppStore(pinia)
+}
+
+/** The store setter: commits `$uStore` with {name, value}. The only way the app writes the store. */
+export function vuex(name: string, value: unknown): boolean {
+  return appStore().uStore({ name, value })
+}
+
+/** `$uStore` under the name the app's screens know it by. */
+export const $uStore = (payload: { name: string; value: unknown }) => appStore().uStore(payload)
