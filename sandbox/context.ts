@@ -40,6 +40,11 @@ export interface SandboxContext {
   scenarios: Map<string, unknown>
   /** The origin the sandbox answers on ("http://127.0.0.1:port"). */
   origin(): string
+  /**
+   * Registers a plain answer for a path that no routes file handles with state of its own:
+   * it is added after every routes file has loaded, and only when the path is still free.
+   */
+  fallback(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, handler: (req: Req, reply: Rep) => unknown): void
 }
 
 export type RoutesModule = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>

@@ -36,6 +36,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const scripts: ScriptedReply[] = []
   let seq = 0
   let origin = ''
+  const fallbacks: Array<{ method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; handler: (req: never, reply: never) => unknown }> = []
 
   const ctx: SandboxContext = {
     state: new Map(),
@@ -45,6 +46,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (!options.quiet) console.log(`[sandbox] ${line}`)
     },
     origin: () => origin,
+    fallback(method, url, handler) {
+      fallbacks.push({ method, url, handler })
+    },
   }
 
   // Form bodies arrive as records; multipart bodies are parsed by the upload routes.
@@ -130,6 +134,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   for (const file of readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RoutesModule }
     await mod.default(app, ctx)
+  }
+  for (const f of fallbacks) {
+    if (!app.hasRoute({ method: f.method, url: f.url })) app.route({ method: f.method, url: f.url, handler: f.handler as never })
   }
 
   if (options.distDir && existsSync(options.distDir)) {
