@@ -6,6 +6,7 @@ import { createPageInstance, runHooks, type PageInstance } from './page'
 import { parseUrl, stringifyQuery } from './query'
 import { loadPage } from './registry'
 import NotFound from './NotFound.vue'
+import { pageReadyMark, perfMark } from '../perf'
 
 export interface NavigateOptions {
   url: string
@@ -105,6 +106,7 @@ export function pageRendered(page: PageInstance) {
   void nextTick(() => {
     if (page.state === 'unloaded') return
     runHooks(page, 'ready')
+    perfMark(pageReadyMark(page.route))
     page.markReady()
   })
 }

@@ -1,0 +1,145 @@
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Sandbox } from '../sandbox/server'
+import { newPhonePage, type PhonePage } from '../tests/e2e/harness'
+import { CHART_DRAWN_MARK, ENTRY_READY_MARK, TABLE_DRAWN_MARK, pageReadyMark } from '../src/platform/perf'
+import type { ResourceEntry } from './stats'
+
+/** How much slower than this machine the phone's CPU runs. */
+export const CPU_SLOWDOWN = 4
+
+export interface BenchPage extends PhonePage {
+  cdp: CDPSession
+  close(): Promise<void>
+}
+
+/** A phone page (390x844, loopback only) with the CPU slowed down. */
+export async function benchPage(browser: Browser, sandbox: Sandbox): Promise<BenchPage> {
+  const p = await newPhonePage(browser, sandbox)
+  const cdp = await p.context.newCDPSession(p.page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { ...p, cdp, close: () => p.context.close() }
+}
+
+/** Start time of the latest mark of that name, when it was set at or after `since`. */
+function markAfter(page: Page, name: string, since: number, timeout: number): Promise<number | null> {
+  return page
+    .waitForFunction(
+      ([n, s]) => {
+        const m = performance.getEntriesByName(n as string, 'mark').at(-1)
+        return m && m.startTime >= (s as number) ? m.startTime : false
+      },
+      [name, since] as const,
+      { timeout, polling: 'raf' },
+    )
+    .then((h) => h.jsonValue() as Promise<number>)
+    .catch(() => null)
+}
+
+export interface StartRun {
+  fcp: number | null
+  ready: number | null
+  resources: ResourceEntry[]
+  errors: string[]
+}
+
+/**
+ * One cold start in a fresh browser context: navigation to first contentful paint, and to the
+ * entry screen's ready mark (set when it would start its 1500 ms wait).
+ */
+export async function startRun(browser: Browser, sandbox: Sandbox, opts: { readyTimeout: number }): Promise<StartRun> {
+  const p = await benchPage(browser, sandbox)
+  try {
+    await p.page.goto(`${sandbox.url}/`, { waitUntil: 'commit' })
+    const fcp = await p.page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, null, { timeout: 30000 })
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => null)
+    const ready = await markAfter(p.page, ENTRY_READY_MARK, 0, opts.readyTimeout)
+    const resources = await p.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
+    )
+    return { fcp, ready, resources, errors: [...p.errors] }
+  } finally {
+    await p.close()
+  }
+}
+
+type RouterCall = (arg?: unknown) => Promise<unknown>
+interface AppWindow {
+  __veltara: { router: Record<string, RouterCall> & { isRegistered(path: string): boolean } }
+}
+
+/** Whether the built app has a screen for a route. */
+export function hasScreen(page: Page, route: string): Promise<boolean> {
+  return page.evaluate((r) => (window as unknown as AppWindow).__veltara.router.isRegistered(r), route)
+}
+
+/** Runs a page-stack call inside the app. */
+export function stackCall(page: Page, call: string, arg?: unknown): Promise<void> {
+  return page.evaluate(
+    async ([c, a]) => {
+      await (window as unknown as AppWindow).__veltara.router[c as string](a)
+    },
+    [call, arg] as const,
+  )
+}
+
+/** Time from navigateTo to the opened page's ready mark (ms), or null when no mark came. */
+export async function timeNavigation(page: Page, url: string): Promise<number | null> {
+  const route = url.split('?')[0].replace(/^\/+/, '')
+  return page.evaluate(
+    async ([u, mark]) => {
+      const t0 = performance.now()
+      await (window as unknown as AppWindow).__veltara.router.navigateTo(u)
+      const m = performance.getEntriesByName(mark, 'mark').at(-1)
+      return m && m.startTime >= t0 ? m.startTime - t0 : null
+    },
+    [url, pageReadyMark(route)] as const,
+  )
+}
+
+/** Lets closing animations, timers and late replies settle. */
+export const settle = (page: Page, ms = 400) => page.waitForTimeout(ms)
+
+/** Opens a page and goes back, `runs` times; the timings of each opening. */
+export async function navigationRuns(page: Page, url: string, runs: number): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const t = await timeNavigation(page, url)
+    if (t != null) times.push(t)
+    await settle(page)
+    await stackCall(page, 'navigateBack', { delta: 1 })
+    await settle(page)
+  }
+  return times
+}
+
+export interface DrawTimes {
+  chart: number | null
+  table: number | null
+}
+
+/** Opens a reading list and times it until its chart and its table have been drawn. */
+export async function timeReadingList(page: Page, url: string, timeout = 60000): Promise<DrawTimes> {
+  const t0 = await page.evaluate(() => performance.now())
+  await stackCall(page, 'navigateTo', url)
+  const chart = await markAfter(page, CHART_DRAWN_MARK, t0, timeout)
+  const table = await markAfter(page, TABLE_DRAWN_MARK, t0, chart == null ? 1000 : timeout)
+  return { chart: chart == null ? null : chart - t0, table: table == null ? null : table - t0 }
+}
+
+/** Used JS heap after a full garbage collection (bytes). */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Pushes `count` pages (cycling through the urls) and pops them all again. */
+export async function pushAndPop(page: Page, urls: string[], count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await stackCall(page, 'navigateTo', urls[i % urls.length])
+  await settle(page)
+  await stackCall(page, 'navigateBack', { delta: count })
+  await settle(page, 1500)
+}

@@ -1,0 +1,119 @@
+import type { SizedFile, Summary } from './stats'
+
+/** Everything one run of the benchmark found; written to the results file as it stands. */
+export interface BenchResults {
+  meta: { date: string; chromium: string; node: string; cpuSlowdown: number; runs: number; viewport: string }
+  bytes: {
+    /** JS and CSS that had arrived by the entry screen's first contentful paint. */
+    entryJs: { gzip: number; raw: number; files: SizedFile[] } | null
+    entryCss: { gzip: number; raw: number; files: SizedFile[] } | null
+    /** The entry chunk (index.html's script) alone. */
+    entryChunk: SizedFile | null
+    /** Heavy modules found in what the entry screen loads before its first paint. */
+    heavy: { echarts: string[]; cloudSdk: string[]; crypto: string[] } | null
+    /** The largest modules of what the entry screen loads before first paint (package or file, bytes before gzip). */
+    entryModules: Array<{ name: string; bytes: number }>
+    /** Each page's own chunk (its JS and CSS), largest first. */
+    pages: Array<{ route: string; gzip: number; files: string[] }>
+    blankJs: number | null
+  }
+  start: {
+    app: { fcp: Summary | null; ready: Summary | null }
+    blank: { fcp: Summary | null; ready: Summary | null }
+    fcpRatio: number | null
+    readyRatio: number | null
+  }
+  navigation: Record<string, { url: string; times: Summary | null; first: number | null; note?: string }>
+  readings: { count: number; chart: number | null; table: number | null; note?: string }
+  memory: { pages: number; before: number; after: number; ratio: number } | null
+  notes: string[]
+}
+
+export const BUDGETS = {
+  entryJsKiB: 130,
+  startRatio: 1.5,
+  navigationMs: 100,
+  heapRatio: 1.1,
+} as const
+
+export type Status = 'ok' | 'MISSED' | 'n/a' | ''
+
+export interface Row {
+  figure: string
+  value: string
+  budget: string
+  status: Status
+}
+
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const ms = (v: number) => `${v.toFixed(0)} ms`
+const NA = 'n/a'
+
+function timing(s: Summary | null): string {
+  return s ? `${ms(s.median)} (±${(s.spread / 2).toFixed(0)}, ${s.min.toFixed(0)}-${s.max.toFixed(0)})` : NA
+}
+
+function check(value: number | null | undefined, limit: number): Status {
+  if (value == null) return 'n/a'
+  return value <= limit ? 'ok' : 'MISSED'
+}
+
+/** The table's rows: every figure, and each budget beside its figure. */
+export function rows(r: BenchResults): Row[] {
+  const out: Row[] = []
+  const add = (figure: string, value: string, budget = '', status: Status = '') => out.push({ figure, value, budget, status })
+  const b = r.bytes
+
+  add('bytes: entry JS before first paint (gzip)', b.entryJs ? kib(b.entryJs.gzip) : NA, `<= ${BUDGETS.entryJsKiB} KiB`, check(b.entryJs && b.entryJs.gzip / 1024, BUDGETS.entryJsKiB))
+  add('bytes: entry CSS before first paint (gzip)', b.entryCss ? kib(b.entryCss.gzip) : NA)
+  add('bytes: entry chunk alone (gzip)', b.entryChunk ? kib(b.entryChunk.gzip) : NA)
+  add('bytes: blank page JS (gzip)', b.blankJs != null ? kib(b.blankJs) : NA)
+  const heavy = (names: string[] | undefined) => (names == null ? NA : names.length ? `yes: ${names.join(', ')}` : 'no')
+  add('bytes: echarts in the entry', heavy(b.heavy?.echarts), 'no', b.heavy ? (b.heavy.echarts.length ? 'MISSED' : 'ok') : 'n/a')
+  add('bytes: cloud SDK in the entry', heavy(b.heavy?.cloudSdk), 'no', b.heavy ? (b.heavy.cloudSdk.length ? 'MISSED' : 'ok') : 'n/a')
+  add('bytes: crypto in the entry', heavy(b.heavy?.crypto))
+  b.pages.slice(0, 5).forEach((p, i) => add(`bytes: page chunk #${i + 1} ${p.route}`, kib(p.gzip)))
+
+  const s = r.start
+  add('start: app first contentful paint', timing(s.app.fcp))
+  add('start: blank first contentful paint', timing(s.blank.fcp))
+  add('start: first contentful paint, app / blank', s.fcpRatio != null ? s.fcpRatio.toFixed(2) : NA, `<= ${BUDGETS.startRatio}`, check(s.fcpRatio, BUDGETS.startRatio))
+  add('start: app ready for the first tab', timing(s.app.ready))
+  add('start: blank ready', timing(s.blank.ready))
+  add('start: ready, app / blank', s.readyRatio != null ? s.readyRatio.toFixed(2) : NA, `<= ${BUDGETS.startRatio}`, check(s.readyRatio, BUDGETS.startRatio))
+
+  for (const [label, n] of Object.entries(r.navigation)) {
+    const first = n.first != null ? `, first ${ms(n.first)}` : ''
+    add(`navigation: ${label}`, n.times ? `${timing(n.times)}${first}` : n.note ?? NA, `<= ${BUDGETS.navigationMs} ms`, check(n.times?.median, BUDGETS.navigationMs))
+  }
+
+  const rd = r.readings
+  const drawn = (v: number | null) => (v != null ? ms(v) : rd.note ?? NA)
+  add(`readings: ${rd.count} readings, chart drawn`, drawn(rd.chart))
+  add(`readings: ${rd.count} readings, table drawn`, drawn(rd.table))
+
+  const m = r.memory
+  add(
+    `memory: JS heap after ${m?.pages ?? 30} pushes and pops / before`,
+    m ? `${m.ratio.toFixed(3)} (${(m.before / 1048576).toFixed(2)} -> ${(m.after / 1048576).toFixed(2)} MiB)` : NA,
+    `<= ${BUDGETS.heapRatio}`,
+    check(m?.ratio, BUDGETS.heapRatio),
+  )
+  return out
+}
+
+/** The rows as a fixed-width table. */
+export function formatTable(list: Row[]): string {
+  const head: Row = { figure: 'figure', value: 'value', budget: 'budget', status: '' }
+  const all = [head, ...list]
+  const w = (k: keyof Row) => Math.max(...all.map((r) => r[k].length))
+  const [wf, wv, wb] = [w('figure'), w('value'), w('budget')]
+  const line = (r: Row) => `${r.figure.padEnd(wf)}  ${r.value.padEnd(wv)}  ${r.budget.padEnd(wb)}  ${r.status}`.trimEnd()
+  const rule = '-'.repeat(wf + wv + wb + 12)
+  return [line(head), rule, ...list.map(line)].join('\n')
+}
+
+/** The budgets that were missed. */
+export function missed(list: Row[]): Row[] {
+  return list.filter((r) => r.status === 'MISSED')
+}

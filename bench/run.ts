@@ -1,0 +1,225 @@
+/**
+ * npm run bench: what the app costs a phone to start, navigate and chart, beside a blank page.
+ * Options: --runs N (7), --out FILE (bench/results.json), --strict (exit 1 on a missed budget).
+ */
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import type { Browser } from 'playwright-core'
+import { createSandbox, CONTROL, type Sandbox } from '../sandbox/server'
+import { launchBrowser } from '../tests/e2e/harness'
+import { buildApp, buildBlank, root, type BuildInfo, type ChunkInfo } from './build'
+import { benchPage, CPU_SLOWDOWN, hasScreen, heapUsed, navigationRuns, pushAndPop, settle, stackCall, startRun, timeReadingList, type StartRun } from './measure'
+import { BUDGETS, formatTable, missed, rows, type BenchResults } from './report'
+import { accountFiles, assetsLoadedBy, heavyModules, moduleName, ratio, summarize } from './stats'
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    out: { type: 'string', default: join(root, 'bench', 'results.json') },
+    strict: { type: 'boolean', default: false },
+  },
+})
+const RUNS = Math.max(1, Number(args.runs) || 7)
+const READINGS = 1000
+const STACK_PAGES = 30
+const FIRST_TAB = '/pages/tabbar/expert'
+const say = (line: string) => process.stderr.write(`[bench] ${line}\n`)
+
+/** The pages whose opening is timed. */
+function navigationTargets(memberId: string | null): Record<string, string> {
+  const msg = encodeURIComponent(JSON.stringify({ title: 'Veltara', content: 'bench' }))
+  return {
+    'dialog page': `/pages/modal/modal?msg=${msg}`,
+    'login screen': '/pages/login/login',
+    'reading list': `/pages/home/healthdatas/XueYa/XueYa?id=${encodeURIComponent(memberId ?? '')}`,
+  }
+}
+
+async function control<T>(sandbox: Sandbox, path: string, body?: unknown): Promise<T | null> {
+  const res = await fetch(`${sandbox.url}${CONTROL}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.ok ? ((await res.json()) as T) : null
+}
+
+interface BenchSetup {
+  /** The member whose readings the reading lists show. */
+  memberId: string
+  /** Local storage to put in place before the app starts (a signed-in session). */
+  storage: Record<string, string>
+}
+
+/** A signed-in session and a member to show, from the sandbox's bench endpoint (absent in older builds). */
+const benchSetup = (sandbox: Sandbox) => control<BenchSetup>(sandbox, '/bench/setup')
+
+/** Opens the app signed in at the first tab, in a fresh context. */
+async function openSignedIn(browser: Browser, sandbox: Sandbox, setup: BenchSetup | null) {
+  const p = await benchPage(browser, sandbox)
+  if (setup) {
+    await p.context.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('veltara-bench')) return
+      sessionStorage.setItem('veltara-bench', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }, setup.storage)
+  }
+  await p.page.goto(`${sandbox.url}/#${FIRST_TAB}`)
+  await p.page.waitForSelector(`.vt-page[data-page="${FIRST_TAB.slice(1)}"]`, { state: 'attached', timeout: 30000 })
+  await settle(p.page, 1000)
+  return p
+}
+
+function bytesOf(app: BuildInfo, blank: BuildInfo, firstApp: StartRun | undefined, firstBlank: StartRun | undefined, appUrl: string, blankUrl: string): BenchResults['bytes'] {
+  const read = (dir: string) => (file: string) => readFileSync(join(dir, file))
+  const byFile = new Map(app.chunks.map((c) => [c.fileName, c]))
+  const entry = app.chunks.find((c) => c.isEntry)
+  const pages = app.chunks
+    .filter((c): c is ChunkInfo & { facade: string } => c.isDynamicEntry && !!c.facade && /^src\/pages\/.+\.vue$/.test(c.facade))
+    .map((c) => {
+      const files = [c.fileName, ...c.css]
+      return { route: c.facade.replace(/^src\//, '').replace(/\.vue$/, ''), gzip: accountFiles(files, read(app.dir)).gzip, files }
+    })
+    .sort((a, b) => b.gzip - a.gzip)
+  const result: BenchResults['bytes'] = {
+    entryJs: null,
+    entryCss: null,
+    entryChunk: entry ? accountFiles([entry.fileName], read(app.dir)).files[0] : null,
+    heavy: null,
+    entryModules: [],
+    pages,
+    blankJs: null,
+  }
+  if (firstApp?.fcp != null) {
+    const loaded = assetsLoadedBy(firstApp.resources, firstApp.fcp, new URL(appUrl).origin)
+    const rel = (paths: string[]) => paths.map((p) => p.replace(/^\//, ''))
+    result.entryJs = accountFiles(rel(loaded.js), read(app.dir))
+    result.entryCss = accountFiles(rel(loaded.css), read(app.dir))
+    const chunks = rel(loaded.js)
+      .map((f) => byFile.get(f))
+      .filter((c): c is ChunkInfo => !!c)
+    const moduleIds = chunks.flatMap((c) => Object.keys(c.modules))
+    result.heavy = heavyModules(moduleIds)
+    const sizes = new Map<string, number>()
+    for (const c of chunks) for (const [id, len] of Object.entries(c.modules)) sizes.set(moduleName(id), (sizes.get(moduleName(id)) ?? 0) + len)
+    result.entryModules = [...sizes].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, 12)
+  }
+  if (firstBlank?.fcp != null) {
+    const loaded = assetsLoadedBy(firstBlank.resources, firstBlank.fcp, new URL(blankUrl).origin)
+    result.blankJs = accountFiles(loaded.js.map((p) => p.replace(/^\//, '')), read(blank.dir)).gzip
+  }
+  return result
+}
+
+async function main() {
+  const notes: string[] = []
+  say('building the app and the blank page')
+  const app = await buildApp()
+  const blank = await buildBlank()
+
+  const appBox = await createSandbox({ distDir: app.dir, quiet: true })
+  const blankBox = await createSandbox({ distDir: blank.dir, quiet: true })
+  const browser = await launchBrowser()
+  try {
+    // Start: cold starts in fresh contexts, app and blank taking turns so that drift hits both.
+    const appRuns: StartRun[] = []
+    const blankRuns: StartRun[] = []
+    let readyTimeout = 15000
+    for (let i = 0; i < RUNS; i++) {
+      say(`start run ${i + 1}/${RUNS}`)
+      const a = await startRun(browser, appBox, { readyTimeout })
+      if (a.ready == null) readyTimeout = 500
+      appRuns.push(a)
+      blankRuns.push(await startRun(browser, blankBox, { readyTimeout: 15000 }))
+    }
+    for (const e of new Set(appRuns.flatMap((r) => r.errors))) notes.push(`start: ${e}`)
+    if (appRuns.every((r) => r.ready == null)) notes.push('start: the entry screen sets no ready mark')
+    const start: BenchResults['start'] = {
+      app: { fcp: summarize(appRuns.map((r) => r.fcp ?? NaN)), ready: summarize(appRuns.map((r) => r.ready ?? NaN)) },
+      blank: { fcp: summarize(blankRuns.map((r) => r.fcp ?? NaN)), ready: summarize(blankRuns.map((r) => r.ready ?? NaN)) },
+      fcpRatio: null,
+      readyRatio: null,
+    }
+    start.fcpRatio = ratio(start.app.fcp?.median, start.blank.fcp?.median)
+    start.readyRatio = ratio(start.app.ready?.median, start.blank.ready?.median)
+
+    const bytes = bytesOf(app, blank, appRuns[0], blankRuns[0], appBox.url, blankBox.url)
+
+    // Navigation, in one signed-in app.
+    const setup = await benchSetup(appBox)
+    if (!setup) notes.push('sandbox: no bench setup endpoint (signed-out, no member to show)')
+    const targets = navigationTargets(setup?.memberId ?? null)
+    const navigation: BenchResults['navigation'] = {}
+    let nav = await openSignedIn(browser, appBox, setup)
+    for (const [label, url] of Object.entries(targets)) {
+      const route = url.split('?')[0].slice(1)
+      if (!(await hasScreen(nav.page, route))) {
+        navigation[label] = { url, times: null, first: null, note: 'n/a (no screen yet)' }
+        continue
+      }
+      say(`navigation: ${label}`)
+      const times = await navigationRuns(nav.page, url, RUNS)
+      navigation[label] = { url, times: summarize(times), first: times[0] ?? null }
+    }
+    for (const e of new Set(nav.errors.filter((x) => x.startsWith('pageerror')))) notes.push(`navigation: ${e}`)
+    await nav.close()
+
+    // A reading list with many readings of one kind.
+    const readings: BenchResults['readings'] = { count: READINGS, chart: null, table: null }
+    const listUrl = targets['reading list']
+    const seeded = setup ? await control<{ count: number }>(appBox, '/bench/readings', { patientId: setup.memberId, type: 1, count: READINGS }) : null
+    nav = await openSignedIn(browser, appBox, setup)
+    if (!seeded) readings.note = 'n/a (cannot seed readings)'
+    else if (!(await hasScreen(nav.page, listUrl.split('?')[0].slice(1)))) readings.note = 'n/a (no screen yet)'
+    else {
+      say(`reading list with ${READINGS} readings`)
+      Object.assign(readings, await timeReadingList(nav.page, listUrl))
+      if (readings.chart == null && readings.table == null) readings.note = 'n/a (no drawn marks)'
+    }
+    await nav.close()
+    if (seeded) await control(appBox, '/bench/readings', { patientId: setup!.memberId, type: 1, count: 0 })
+
+    // Memory: one round to load every page's code, then the measured round.
+    say(`memory: ${STACK_PAGES} pushes and pops`)
+    nav = await openSignedIn(browser, appBox, setup)
+    const urls = Object.values(targets)
+    await pushAndPop(nav.page, urls, STACK_PAGES)
+    const before = await heapUsed(nav.cdp)
+    await pushAndPop(nav.page, urls, STACK_PAGES)
+    const after = await heapUsed(nav.cdp)
+    const pagesLeft = await nav.page.evaluate(() => (window as unknown as { __veltara: { router: { getCurrentPages(): unknown[] } } }).__veltara.router.getCurrentPages().length)
+    if (pagesLeft !== 1) notes.push(`memory: ${pagesLeft} pages left on the stack after popping`)
+    await nav.close()
+    const memory: BenchResults['memory'] = { pages: STACK_PAGES, before, after, ratio: ratio(after, before) ?? NaN }
+
+    const results: BenchResults = {
+      meta: { date: new Date().toISOString(), chromium: browser.version(), node: process.version, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, viewport: '390x844' },
+      bytes,
+      start,
+      navigation,
+      readings,
+      memory,
+      notes,
+    }
+    const table = rows(results)
+    process.stdout.write(`\nVeltara bench: chromium ${results.meta.chromium}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs, 390x844\n\n`)
+    process.stdout.write(`${formatTable(table)}\n`)
+    if (bytes.entryModules.length) {
+      process.stdout.write(`\nlargest modules before first paint: ${bytes.entryModules.slice(0, 8).map((m) => `${m.name} ${(m.bytes / 1024).toFixed(1)} KiB`).join(', ')}\n`)
+    }
+    for (const n of notes) process.stdout.write(`note: ${n}\n`)
+    writeFileSync(args.out!, `${JSON.stringify({ ...results, budgets: BUDGETS, table }, null, 2)}\n`)
+    process.stdout.write(`\nfigures written to ${args.out}\n`)
+    if (args.strict && missed(table).length) process.exitCode = 1
+  } finally {
+    await browser.close()
+    await appBox.close()
+    await blankBox.close()
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exit(1)
+})
