@@ -71,12 +71,12 @@ describe('heavy modules', () => {
       '/p/node_modules/zrender/lib/core/env.js',
       '/p/node_modules/crypto-js/aes.js',
       '\0/p/node_modules/@tencentcloud/chat/index.js?commonjs',
-      '/p/src/platform/chat/client.ts',
-      '/p/src/platform/chat/index.ts',
+      '/p/src/platform/rtc/room.ts',
+      '/p/src/platform/chat/hub-client.ts',
       '/p/node_modules/vue/dist/vue.runtime.esm-bundler.js',
       '/p/src/pages/guide/judge.vue?vue&type=script',
     ])
-    expect(found).toEqual({ echarts: ['echarts', 'zrender'], cloudSdk: ['@tencentcloud/chat', 'src/platform/chat/client.ts'], crypto: ['crypto-js'] })
+    expect(found).toEqual({ echarts: ['echarts', 'zrender'], cloudSdk: ['@tencentcloud/chat', 'src/platform/rtc/room.ts'], crypto: ['crypto-js'] })
   })
 
   it.each([

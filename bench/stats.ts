@@ -91,9 +91,9 @@ export function assetsLoadedBy(entries: readonly ResourceEntry[], moment: number
 /** Modules that only some pages need and that must stay out of what the entry screen loads. */
 export const HEAVY_MODULES = {
   echarts: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/,
-  // The chat and video cloud services: vendor SDKs, and our own layers that stand in for them
-  // beyond the small seam that start-up calls.
-  cloudSdk: /[\\/]node_modules[\\/](tim-js-sdk|tim-wx-sdk|tim-upload-plugin|@tencentcloud|trtc-[^\\/]+|@tuikit|cos-js-sdk-v5|ali-oss|qiniu-js)[\\/]|[\\/]src[\\/]platform[\\/](rtc[\\/]|chat[\\/](?!index\.ts$))/,
+  // Vendor SDKs of the cloud services, and our video-room layer. The chat client is not among
+  // them: start-up creates it, so it belongs to the entry.
+  cloudSdk: /[\\/]node_modules[\\/](tim-js-sdk|tim-wx-sdk|tim-upload-plugin|@tencentcloud|trtc-[^\\/]+|@tuikit|cos-js-sdk-v5|ali-oss|qiniu-js)[\\/]|[\\/]src[\\/]platform[\\/]rtc[\\/]/,
   crypto: /[\\/]node_modules[\\/](crypto-js|jsencrypt|node-forge|sm-crypto)[\\/]/,
 } as const
 
