@@ -2,35 +2,27 @@
  * The chat service client. One instance lives for the app's whole life; the session code logs
  * it in and out and the consultation screens read and send messages through it.
  */
-export interface ChatClient {
-  setLogLevel(level: number): void
-  login(options: { userID: string; userSig: string }): Promise<unknown>
-  logout(): Promise<unknown>
-  on(event: string, handler: (event: { name: string; data: unknown }) => void): void
-  off(event: string, handler: (event: { name: string; data: unknown }) => void): void
-}
+import { config } from '@/config'
+import { createHubClient, type SocketFactory } from './hub-client'
+import type { ChatClient } from './types'
+
+export * from './types'
+export { createHubClient, type SocketFactory, type SocketLike } from './hub-client'
 
 let client: ChatClient | undefined
 
-/** Creates the app's chat client for an application id (once). */
-export function createChatClient(_sdkAppID: number): ChatClient {
-  const handlers = new Map<string, Set<(event: { name: string; data: unknown }) => void>>()
-  client ??= {
-    setLogLevel() {},
-    login: async () => ({}),
-    logout: async () => ({}),
-    on(event, handler) {
-      if (!handlers.has(event)) handlers.set(event, new Set())
-      handlers.get(event)!.add(handler)
-    },
-    off(event, handler) {
-      handlers.get(event)?.delete(handler)
-    },
-  }
+/** Creates the app's chat client for an application id (once; later calls return the same client). */
+export function createChatClient(sdkAppID: number, options: { url?: string; socket?: SocketFactory } = {}): ChatClient {
+  client ??= createHubClient({ sdkAppID, url: options.url ?? config.chatUrl, timeout: config.timeout, socket: options.socket })
   return client
 }
 
 /** The app's chat client, once created at launch. */
 export function chatClient(): ChatClient | undefined {
   return client
+}
+
+/** Drops the app's client (tests). */
+export function resetChatClient(): void {
+  client = undefined
 }

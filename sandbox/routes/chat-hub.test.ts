@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { createSandbox, type Sandbox } from '../server'
+import { createHubClient, type SocketLike } from '../../src/platform/chat/hub-client'
+import { EVENT, TYPES, type ChatClient, type ChatEvent, type ChatEventName, type ChatMessage } from '../../src/platform/chat/types'
+import { HUB_ERROR } from '../../src/platform/chat/protocol'
+import { chatHub, HUB_APP_ID, HUB_PATH, SYSTEM_SENDER } from './chat-hub'
+
+describe('chat hub', () => {
+  let sandbox: Sandbox
+  const clients: ChatClient[] = []
+  beforeAll(async () => {
+    sandbox = await createSandbox({ quiet: true })
+  })
+  afterAll(async () => {
+    for (const c of clients) await c.logout().catch(() => undefined)
+    await sandbox.close()
+  })
+
+  const newClient = () => {
+    const c = createHubClient({
+      sdkAppID: HUB_APP_ID,
+      url: `${sandbox.url.replace(/^http/, 'ws')}${HUB_PATH}`,
+      timeout: 5000,
+      socket: (url) => new WebSocket(url) as unknown as SocketLike,
+    })
+    clients.push(c)
+    return c
+  }
+  const next = (c: ChatClient, name: ChatEventName) =>
+    new Promise<ChatEvent>((resolve) => {
+      const h = (e: ChatEvent) => {
+        c.off(name, h)
+        resolve(e)
+      }
+      c.on(name, h)
+    })
+  const control = (path: string, body: unknown) =>
+    fetch(`${sandbox.url}/__sandbox/chat/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+
+  it('should refuse a login without a signature the sandbox issued', async () => {
+    const c = newClient()
+    const forged = chatHub(sandbox.ctx).sign('25:other').userSig
+    await expect(c.login({ userID: '25:demo', userSig: forged })).rejects.toMatchObject({ code: HUB_ERROR.BAD_SIGNATURE })
+    await expect(c.login({ userID: '25:demo', userSig: 'x.y' })).rejects.toMatchObject({ code: HUB_ERROR.BAD_SIGNATURE })
+    const expired = chatHub(sandbox.ctx).sign('25:demo', Date.now() - 700000 * 1000).userSig
+    await expect(c.login({ userID: '25:demo', userSig: expired })).rejects.toMatchObject({ code: HUB_ERROR.SIGNATURE_EXPIRED })
+    expect(c.currentUser()).toBeUndefined()
+  })
+
+  it('should log in, get ready, deliver signals as one delivery and count unread messages', async () => {
+    const c = newClient()
+    const ready = next(c, EVENT.SDK_READY)
+    await c.login({ userID: '25:demo', userSig: chatHub(sandbox.ctx).sign('25:demo').userSig })
+    await ready
+    expect(c.isReady()).toBe(true)
+    await c.updateMyProfile({ nick: '演示', gender: TYPES.GENDER_MALE, profileCustomField: [{ key: 'Tag_Profile_Custom_role', value: '{}' }] })
+    expect((await c.getMyProfile()).data).toMatchObject({ userID: '25:demo', nick: '演示', gender: TYPES.GENDER_MALE })
+
+    const received = next(c, EVENT.MESSAGE_RECEIVED)
+    await control('signal', { to: '25:demo', messages: [{ tag: 'BILL_CLOSE', record: { billId: 1 } }, { tag: 'SESSION_JOIN', record: { sessionId: 'S' } }] })
+    const delivery = (await received).data as ChatMessage[]
+    expect(delivery.map((m) => [m.from, m.type, (m.payload as { data: string }).data])).toEqual([
+      [SYSTEM_SENDER, TYPES.MSG_CUSTOM, 'BILL_CLOSE'],
+      [SYSTEM_SENDER, TYPES.MSG_CUSTOM, 'SESSION_JOIN'],
+    ])
+    expect(JSON.parse((delivery[0].payload as { description: string }).description)).toEqual({ billId: 1 })
+    const list = (await c.getConversationList()).data.conversationList
+    expect(list).toEqual([expect.objectContaining({ conversationID: `C2C${SYSTEM_SENDER}`, unreadCount: 2 })])
+    await c.setMessageRead({ conversationID: `C2C${SYSTEM_SENDER}` })
+    expect((await c.getConversationList()).data.conversationList[0].unreadCount).toBe(0)
+    expect((await c.getMessageList({ conversationID: `C2C${SYSTEM_SENDER}`, count: 1 })).data).toMatchObject({ isCompleted: false, messageList: [delivery[1]] })
+  })
+
+  it('should keep groups by session id and refuse messages of non-members', async () => {
+    const c = newClient()
+    await c.login({ userID: '25:demo', userSig: chatHub(sandbox.ctx).sign('25:demo').userSig })
+    await control('group', { sessionId: 'S-9', members: ['25:demo', '25:doctor'] })
+    const received = next(c, EVENT.MESSAGE_RECEIVED)
+    expect(await control('message', { from: '25:doctor', draft: { to: 'S-9', conversationType: 'GROUP', payload: { text: '您好' } } })).toMatchObject({ ok: true })
+    expect(((await received).data as ChatMessage[])[0]).toMatchObject({ conversationID: 'GROUPS-9', from: '25:doctor', payload: { text: '您好' } })
+    const sent = await c.sendMessage(c.createTextMessage({ to: 'S-9', conversationType: TYPES.CONV_GROUP, payload: { text: 'hi' } }))
+    expect(sent.data.message).toMatchObject({ conversationID: 'GROUPS-9', from: '25:demo' })
+    await expect(c.sendMessage(c.createTextMessage({ to: 'S-X', conversationType: TYPES.CONV_GROUP, payload: { text: 'x' } }))).rejects.toMatchObject({ code: HUB_ERROR.UNKNOWN_CONVERSATION })
+  })
+
+  it('should kick out the earlier login of a user, and on request', async () => {
+    const first = newClient()
+    const second = newClient()
+    const sig = chatHub(sandbox.ctx).sign('25:kick').userSig
+    await first.login({ userID: '25:kick', userSig: sig })
+    const kicked = next(first, EVENT.KICKED_OUT)
+    await second.login({ userID: '25:kick', userSig: sig })
+    expect((await kicked).data).toEqual({ type: TYPES.KICKED_OUT_MULT_ACCOUNT })
+    expect(first.currentUser()).toBeUndefined()
+    const kicked2 = next(second, EVENT.KICKED_OUT)
+    expect(await control('kick', { userID: '25:kick' })).toEqual({ kicked: true })
+    await kicked2
+    expect(await control('kick', { userID: '25:kick' })).toEqual({ kicked: false })
+  })
+})

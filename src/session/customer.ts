@@ -1,0 +1,33 @@
+import type { Customer, CustomerExtraInfo } from '@/store'
+
+/** The reply of `getUserInfo`. */
+export interface UserInfoReply {
+  tenantId?: string | number
+  sysCustomer?: Record<string, unknown>
+  sysCustomerExtraInfo?: CustomerExtraInfo | null
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The customer as the store keeps it: the extra record nested, the customer's fields laid flat
+ * over it, then the chat user id. A customer without a user name has no chat user.
+ */
+export function buildCustomer(reply: UserInfoReply, fallbackTenant: string): Customer {
+  const sys = isRecord(reply.sysCustomer) ? reply.sysCustomer : {}
+  const customer: Customer = { sysCustomerExtraInfo: isRecord(reply.sysCustomerExtraInfo) ? reply.sysCustomerExtraInfo : undefined, ...sys }
+  if (customer.sysCustomerExtraInfo === undefined) delete customer.sysCustomerExtraInfo
+  delete customer.timUser
+  const username = sys.username
+  if ((typeof username === 'string' && username !== '') || typeof username === 'number') {
+    const tenant = reply.tenantId === undefined || reply.tenantId === null || reply.tenantId === '' ? fallbackTenant : reply.tenantId
+    customer.timUser = `${tenant}:${username}`
+  }
+  return customer
+}
+
+/** True while a customer is signed in. */
+export function hasId(user: Customer | undefined): boolean {
+  const id = user?.id
+  return id !== undefined && id !== null && id !== ''
+}
