@@ -13,6 +13,7 @@ import * as framework from './platform/framework'
 import { installBrowserShell, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
 import { entryPage, findRoute } from './config/pages'
 import { launch } from './session/launch'
+import { setupRequest } from './config/request'
 
 // Start-up, in order: the store first, then the members every screen reaches, then the root screen.
 const pinia = createPinia()
@@ -39,6 +40,9 @@ for (const key of STORE_KEYS) {
 }
 
 registerPages(import.meta.glob('./pages/**/*.vue'), './')
+
+// The request stack reads the token and the customer from the store at the moment each step runs.
+setupRequest()
 
 app.mount('#app')
 launch()

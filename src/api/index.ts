@@ -1,0 +1,10 @@
+/** The API catalogue of the current backend, one module per domain. */
+export * from './client'
+export * from './account'
+export * from './people'
+export * from './reference'
+export * from './bills'
+export * from './health'
+export * from './mall'
+export * from './rights'
+export * from './devices'

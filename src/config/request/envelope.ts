@@ -1,0 +1,57 @@
+import type { CustomerExtraInfo } from '@/store'
+import type { Envelope, RequestOptions } from './failure'
+
+/** What the envelope step decides for one answer with an HTTP success status. */
+export type Verdict =
+  | { ok: true; value: unknown }
+  | { ok: false; toast?: string; code?: number }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** True for an answer that carries a non-empty `access_token` (a token reply). */
+export function isTokenReply(body: unknown): boolean {
+  return isRecord(body) && typeof body.access_token === 'string' && body.access_token !== ''
+}
+
+/** The caller's result: `data` when the answer has that member (null included), else the whole answer. */
+export function resultOf(body: unknown): unknown {
+  return isRecord(body) && 'data' in body ? body.data : body
+}
+
+const messageOf = (body: unknown): string | undefined => (isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : undefined)
+
+/** The envelope rules: which answers succeed, and which message a failing one shows. */
+export function judge(body: unknown, custom: RequestOptions = {}): Verdict {
+  const env = (isRecord(body) ? body : {}) as Envelope
+  if (custom.tokenRequest) {
+    return isTokenReply(body) ? { ok: true, value: body } : { ok: false, code: typeof env.code === 'number' ? env.code : undefined }
+  }
+  if (env.code === 0 || isTokenReply(body) || custom.notToken || env.code === 2000) return { ok: true, value: resultOf(body) }
+  return { ok: false, toast: messageOf(body), code: typeof env.code === 'number' ? env.code : undefined }
+}
+
+const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/** A local date-time text ("-" or "/" between the parts of the date) as a time, or NaN. */
+export function parseLocalDateTime(text: string): number {
+  const m = DATE_TIME.exec(text.trim())
+  if (!m) return Number.NaN
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d) return Number.NaN
+  return date.getTime()
+}
+
+/**
+ * Whether a 2001 answer opens the rights dialog: the rights have expired when `rightsExpiryTime`
+ * is null or a date-time before now. An absent member, an empty or unreadable text and a
+ * customer without an extra record open nothing.
+ */
+export function rightsExpired(extra: CustomerExtraInfo | null | undefined, now: number = Date.now()): boolean {
+  if (!isRecord(extra) || !('rightsExpiryTime' in extra)) return false
+  const v = extra.rightsExpiryTime as unknown
+  if (v === null) return true
+  if (typeof v !== 'string' || v === '') return false
+  const t = parseLocalDateTime(v)
+  return !Number.isNaN(t) && t < now
+}

@@ -1,0 +1,300 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, type Method } from 'axios'
+import { config } from '@/config'
+import { appStore } from '@/store'
+import { bus, getCurrentPages, navigateTo } from '@/platform/framework'
+import { addLocalFile, isAbsoluteUrl, joinUrl, localFileName, NETWORK_TIMEOUT, readLocalFile, sameOrigin } from '@/platform/http'
+import { isNullOrEmpty, showToast } from '@/helpers/utils'
+import { $log } from '@/helpers/log'
+import type { CustomerExtraInfo } from '@/store'
+import { judge, rightsExpired } from './envelope'
+import { RequestFailure, type FailedRequest, type FailureKind, type RequestOptions } from './failure'
+import { NOT_SIGNED_IN } from './messages'
+
+export * from './failure'
+export { judge, rightsExpired, isTokenReply, resultOf, parseLocalDateTime } from './envelope'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    custom?: RequestOptions
+  }
+}
+
+/** The shared configuration of the current API; a partner launch replaces tenant and credentials. */
+export interface RequestConfig {
+  baseUrl: string
+  tenantId: string
+  /** Base64 of client id, ":" and client secret. */
+  clientCredentials: string
+  source: string
+}
+
+/** Base64 of "id:secret", the client credentials of the Basic header. */
+export function encodeClientCredentials(clientId: string, clientSecret: string): string {
+  const bytes = new TextEncoder().encode(`${clientId}:${clientSecret}`)
+  let text = ''
+  for (const b of bytes) text += String.fromCharCode(b)
+  return btoa(text)
+}
+
+export const requestConfig: RequestConfig = {
+  baseUrl: config.apiBase,
+  tenantId: config.tenantId,
+  clientCredentials: encodeClientCredentials(config.clientId, config.clientSecret),
+  source: config.requestSource,
+}
+
+/** Changes the shared configuration; every later request carries the new values. */
+export function setRequestConfig(patch: Partial<RequestConfig>): void {
+  Object.assign(requestConfig, patch)
+}
+
+/** What the steps read of the session, at the moment they run. */
+export interface SessionView {
+  accessToken: string
+  customerId: unknown
+  extra: CustomerExtraInfo | undefined
+}
+
+export type SessionReader = () => SessionView
+
+const storeSession: SessionReader = () => {
+  const s = appStore()
+  return { accessToken: s.vuex_access_token, customerId: s.vuex_user?.id, extra: s.vuex_user?.sysCustomerExtraInfo }
+}
+
+let readSession: SessionReader = storeSession
+
+/** Delay of the page openings after a 424 or a 2001 answer. */
+export const PAGE_DELAY = 1200
+export const LOGIN_PAGE = '/pages/login/login'
+export const RIGHTS_PAGE = '/pages/modal/modalCode'
+
+/** The one client of the current API. */
+export const client: AxiosInstance = axios.create({ timeout: NETWORK_TIMEOUT })
+
+const describe = (cfg: InternalAxiosRequestConfig | undefined): FailedRequest => ({
+  method: (cfg?.method ?? 'get').toUpperCase(),
+  url: cfg?.url ?? '',
+  custom: { ...(cfg?.custom ?? {}) },
+})
+
+const pathOf = (url: string) => url.split('?')[0]
+
+function beforeRequest(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const custom = cfg.custom ?? {}
+  const method = (cfg.method ?? 'get').toLowerCase()
+  if (cfg.data === undefined && (method === 'post' || method === 'put')) cfg.data = {}
+  const given = cfg.url ?? ''
+  const url = joinUrl(requestConfig.baseUrl, given)
+  cfg.url = url
+  cfg.baseURL = undefined
+  const toApiHost = !isAbsoluteUrl(given) || !isAbsoluteUrl(requestConfig.baseUrl) || sameOrigin(url, requestConfig.baseUrl)
+  if (!toApiHost) {
+    cfg.headers.delete('Authorization')
+    cfg.headers.delete('TENANT-ID')
+    return cfg
+  }
+  cfg.headers.set('TENANT-ID', requestConfig.tenantId)
+  cfg.headers.set('source', requestConfig.source)
+  const token = readSafely().accessToken
+  const bearer = !custom.notToken && !custom.tokenRequest && !isNullOrEmpty(token)
+  cfg.headers.set('Authorization', bearer ? `Bearer ${token}` : `Basic ${requestConfig.clientCredentials}`)
+  return cfg
+}
+
+function readSafely(): SessionView {
+  try {
+    return readSession()
+  } catch {
+    return { accessToken: '', customerId: undefined, extra: undefined }
+  }
+}
+
+let rightsDialogPending = false
+
+function onRightsCode(): void {
+  const expired = rightsExpired(readSafely().extra)
+  bus.emit('received', { key: 'updateUserInfo' })
+  if (!expired || rightsDialogPending) return
+  rightsDialogPending = true
+  setTimeout(() => {
+    rightsDialogPending = false
+    const pages = getCurrentPages()
+    // Several 2001 answers in a row open one dialog, not a stack of them.
+    if (pages[pages.length - 1]?.route === RIGHTS_PAGE.slice(1)) return
+    void navigateTo(RIGHTS_PAGE)
+  }, PAGE_DELAY)
+}
+
+function onNotSignedIn(custom: RequestOptions): void {
+  showToast(NOT_SIGNED_IN)
+  // The customer is read before the logout below empties it.
+  if (!custom.notLogin && !isNullOrEmpty(readSafely().customerId)) {
+    setTimeout(() => void navigateTo(LOGIN_PAGE), PAGE_DELAY)
+  }
+  bus.emit('received', { key: 'logout' })
+}
+
+function parseUploadAnswer(res: AxiosResponse): unknown {
+  const body: unknown = res.data
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    throw new RequestFailure('answer', 'the upload answer is not JSON', describe(res.config), res.status, body)
+  }
+}
+
+function onAnswer(res: AxiosResponse): AxiosResponse | unknown {
+  const custom = res.config.custom ?? {}
+  if (custom.raw) return res
+  const body = custom.upload ? parseUploadAnswer(res) : res.data
+  const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+  $log(`[request] ${res.config.method?.toUpperCase()} ${pathOf(res.config.url ?? '')} ${res.status} code ${String(code)}`, body)
+  const verdict = judge(body, custom)
+  if (verdict.ok) return verdict.value
+  if (verdict.toast) showToast(verdict.toast)
+  if (verdict.code === 2001) onRightsCode()
+  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  throw new RequestFailure('envelope', typeof msg === 'string' && msg ? msg : `code ${String(code)}`, describe(res.config), res.status, body)
+}
+
+function failureKind(e: AxiosError): FailureKind {
+  if (e.response) return 'http'
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return 'timeout'
+  return 'network'
+}
+
+function onFailure(error: unknown): never {
+  if (error instanceof RequestFailure) throw error
+  const e = error as AxiosError
+  const status = e.response?.status
+  const custom = e.config?.custom ?? {}
+  if (status === 424) onNotSignedIn(custom)
+  let data: unknown = e.response?.data
+  if (custom.upload && typeof data === 'string') {
+    try {
+      data = JSON.parse(data)
+    } catch {
+      /* keep the text */
+    }
+  }
+  const kind = failureKind(e)
+  $log(`[request] ${e.config?.method?.toUpperCase()} ${pathOf(e.config?.url ?? '')} failed: ${kind} ${status ?? e.message}`, data)
+  throw new RequestFailure(kind, status ? `HTTP ${status}` : e.message || kind, describe(e.config), status, data)
+}
+
+client.interceptors.request.use(beforeRequest)
+// The envelope step hands the caller its result in place of the response.
+client.interceptors.response.use(onAnswer as (res: AxiosResponse) => AxiosResponse, onFailure)
+
+/** Settings of one request. */
+export interface RequestSettings {
+  /** Query parameters. */
+  params?: Record<string, unknown>
+  /** Headers of this request, laid over the shared ones. */
+  header?: Record<string, string>
+  custom?: RequestOptions
+  timeout?: number
+}
+
+export interface UploadSettings {
+  /** Local address of the file (from the media picker). */
+  filePath: string
+  /** Name of the multipart part. */
+  name: string
+  /** Extra form fields. */
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  custom?: RequestOptions
+  timeout?: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** Local address of the downloaded file. */
+  tempFilePath: string
+}
+
+function send<T>(method: Method, url: string, data: unknown, settings: RequestSettings = {}): Promise<T> {
+  return client.request({
+    method,
+    url,
+    data,
+    params: settings.params,
+    headers: settings.header,
+    custom: settings.custom ?? {},
+    timeout: settings.timeout,
+  }) as unknown as Promise<T>
+}
+
+/** The client operations the API catalogue uses. Each completes once, with the result or a `RequestFailure`. */
+export const http = {
+  request<T>(method: Method, url: string, data?: unknown, settings?: RequestSettings): Promise<T> {
+    return send<T>(method, url, data, settings)
+  },
+  get<T>(url: string, settings?: RequestSettings): Promise<T> {
+    return send<T>('GET', url, undefined, settings)
+  },
+  post<T>(url: string, data?: unknown, settings?: RequestSettings): Promise<T> {
+    return send<T>('POST', url, data, settings)
+  },
+  put<T>(url: string, data?: unknown, settings?: RequestSettings): Promise<T> {
+    return send<T>('PUT', url, data, settings)
+  },
+  delete<T>(url: string, settings?: RequestSettings): Promise<T> {
+    return send<T>('DELETE', url, undefined, settings)
+  },
+  /** A multipart upload; the answer is JSON text and passes the envelope step. */
+  async upload<T>(url: string, settings: UploadSettings): Promise<T> {
+    let blob: Blob
+    try {
+      blob = await readLocalFile(settings.filePath)
+    } catch (e) {
+      throw new RequestFailure('argument', `cannot read ${settings.filePath}: ${(e as Error).message}`, { method: 'POST', url, custom: settings.custom ?? {} })
+    }
+    const form = new FormData()
+    for (const [k, v] of Object.entries(settings.formData ?? {})) form.append(k, v)
+    form.append(settings.name, blob, localFileName(settings.filePath, blob))
+    return client.request({
+      method: 'POST',
+      url,
+      data: form,
+      headers: settings.header,
+      responseType: 'text',
+      custom: { ...(settings.custom ?? {}), upload: true },
+      timeout: settings.timeout,
+    }) as unknown as Promise<T>
+  },
+  /** Downloads an address; HTTP 200 to 299 succeed. */
+  async download(url: string, settings: RequestSettings = {}): Promise<DownloadResult> {
+    const res = (await client.request({
+      method: 'GET',
+      url,
+      params: settings.params,
+      headers: settings.header,
+      responseType: 'blob',
+      timeout: settings.timeout ?? NETWORK_TIMEOUT,
+      custom: { ...(settings.custom ?? {}), raw: true },
+    })) as AxiosResponse<Blob>
+    return { statusCode: res.status, tempFilePath: addLocalFile(res.data) }
+  },
+}
+
+export type Http = typeof http
+
+/**
+ * Configures the request stack at start-up: the shared base address and headers, and where the
+ * steps read the token and the customer (the app's store unless told otherwise).
+ */
+export function setupRequest(reader?: SessionReader): void {
+  readSession = reader ?? storeSession
+  setRequestConfig({
+    baseUrl: config.apiBase,
+    tenantId: config.tenantId,
+    clientCredentials: encodeClientCredentials(config.clientId, config.clientSecret),
+    source: config.requestSource,
+  })
+}
+
+export default http

@@ -1,0 +1,2 @@
+/** Texts the request stack shows. */
+export const NOT_SIGNED_IN = '未登录'
