@@ -1,0 +1,92 @@
+/** One health reading and its kinds, as the backend stores and returns them. */
+
+/** The kinds of reading. Codes 6, 7, 8 and 10 come from the health watch. */
+export const HealthDataType = {
+  bloodPressure: 1,
+  bloodSugar: 2,
+  uricAcid: 3,
+  heartRate: 4,
+  weight: 5,
+  bloodOxygen: 6,
+  bodyTemperature: 7,
+  steps: 8,
+  watchBloodPressure: 10,
+} as const
+export type HealthDataType = (typeof HealthDataType)[keyof typeof HealthDataType]
+
+/** The watch's kinds are asked for with `deviceType` 1 beside the kind. */
+export const WATCH_DEVICE_TYPE = 1
+export const WATCH_KINDS: readonly HealthDataType[] = [6, 7, 8, 10]
+
+/** Where a reading came from. */
+export const DataSource = { manual: 0, device: 1, photo: 2 } as const
+export type DataSource = (typeof DataSource)[keyof typeof DataSource]
+
+/** The two numbers of a reading; one-value kinds carry the value twice. */
+export interface HealthData {
+  head: number
+  tail: number
+}
+
+/** A reading as the app posts it (`healthdatarecord`). */
+export interface HealthDataRecordBody {
+  type: HealthDataType
+  /** Sent as the caller holds it: the entry screens pass their `id` query text unchanged. */
+  patientId: string | number
+  /** JSON text of {head, tail}. */
+  dataJson: string
+  dataSource: DataSource
+  createUser: string | number
+}
+
+/** A reading as the backend returns it. */
+export interface HealthDataRecord {
+  id?: string | number
+  type: number
+  patientId?: string | number
+  /** The stored `dataJson`, parsed; missing on some records. */
+  dataJsonOnJson?: Partial<HealthData> | null
+  /** "YYYY-MM-DD HH:mm:ss", stamped by the backend. */
+  createTime?: string
+  updateTime?: string
+  /** 0 normal, 1 abnormal; the backend decides. */
+  isAbnormal?: number | null
+  dataSource?: number | null
+  dataUnit?: string
+  [field: string]: unknown
+}
+
+/** Reply of the blood-pressure recognition. */
+export interface BloodPressureResult {
+  highPressure?: number | string | null
+  lowPressure?: number | string | null
+  heartRate?: number | string | null
+}
+
+/** Reply of the glucose recognition. */
+export interface BloodSugarResult {
+  bloodSugar?: number | string | null
+}
+
+/** The recognition request body. */
+export interface RecognitionBody {
+  memberId: string | number
+  filePath: string
+}
+
+/** App-wide event: a reading was stored (no payload). */
+export const NEW_RECORD = 'newRecord'
+/** Sent after a hand-entered blood-pressure reading is saved. */
+export const SAVED_BLOOD_PRESSURE = 'ADDUMSMEMBERBLOODPRESSURE'
+/** Sent after the other hand-entered readings are saved. */
+export const SAVED_BLOOD_SUGAR = 'ADDUMSMEMBERBLOODSUGAR'
+
+/** Returns the value as a finite number, or undefined (numeric text counts). */
+export function readingNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { buildLineOption, chartSummary, escapeText, initialWindow } from './options'
+import type { LineChartSpec } from './types'
+
+const spec = (over: Partial<LineChartSpec> = {}): LineChartSpec => ({
+  categories: ['a', 'b', 'c'],
+  series: [{ name: 'x', color: '#fff', data: [1, null, 3] }],
+  valueAxis: { divisions: 4 },
+  ...over,
+})
+
+describe('initialWindow', () => {
+  it.each([
+    [10, 6, true, 4, 9],
+    [10, 6, false, 0, 5],
+    [3, 6, true, 0, 2],
+    [0, 6, true, 0, 0],
+    [6, 6, true, 0, 5],
+  ])('should show of %s categories with %s in view (end %s) %s to %s', (count, inView, end, start, last) => {
+    expect(initialWindow(count, inView, end)).toEqual({ start, end: last })
+  })
+})
+
+describe('buildLineOption', () => {
+  it('should escape tooltip text that comes from the data', () => {
+    const option = buildLineOption(spec({ categories: ['<img src=x onerror=alert(1)>'] }))
+    const html = (option.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: 0 }])
+    expect(html).toBe('&lt;img src=x onerror=alert(1)&gt; x:1')
+    expect(escapeText(`&"'`)).toBe('&amp;&quot;&#39;')
+  })
+
+  it('should show "--" for a gap in the tooltip and summary', () => {
+    const option = buildLineOption(spec())
+    expect((option.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: 1 }])).toBe('b x:--')
+    expect(chartSummary(spec())).toBe('a x:1；b x:--；c x:3')
+  })
+
+  it('should take the tooltip lines a screen gives', () => {
+    const option = buildLineOption(spec({ tooltipLines: (i) => [`#${i}`, 'second'] }))
+    expect((option.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: 2 }])).toBe('#2<br/>second')
+  })
+
+  it('should draw markers at every point, no labels, no smoothing and no animation', () => {
+    const option = buildLineOption(spec())
+    const s = (option.series as Array<Record<string, unknown>>)[0]
+    expect(s).toMatchObject({ symbol: 'circle', showSymbol: true, showAllSymbol: true, smooth: false, label: { show: false } })
+    expect(option.animation).toBe(false)
+    expect(option.legend).toBeUndefined()
+  })
+
+  it('should leave the value range open when none is fixed', () => {
+    const y = buildLineOption(spec()).yAxis as Record<string, unknown>
+    expect(y.interval).toBeUndefined()
+    expect(y.splitNumber).toBe(4)
+  })
+})

@@ -1,0 +1,151 @@
+import type { ComposeOption } from 'echarts/core'
+import type { LineSeriesOption } from 'echarts/charts'
+import type {
+  DataZoomComponentOption,
+  GridComponentOption,
+  LegendComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components'
+import type { LineChartSpec } from './types'
+
+export type LineChartOption = ComposeOption<
+  LineSeriesOption | GridComponentOption | TooltipComponentOption | DataZoomComponentOption | LegendComponentOption
+>
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Tooltip text goes into the chart's HTML tooltip: labels and names from the backend are escaped. */
+export function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
+const shown = (v: number | null | undefined) => (v === null || v === undefined ? '--' : String(v))
+
+/** The default tooltip lines of one axis position: "label name:value" per series. */
+export function defaultTooltipLines(spec: LineChartSpec, index: number): string[] {
+  const label = spec.categories[index] ?? ''
+  return spec.series.map((s) => `${label} ${s.name}:${shown(s.data[index])}`)
+}
+
+/** The window of categories in view when the chart opens: first and last index. */
+export function initialWindow(count: number, inView: number, openAtEnd: boolean): { start: number; end: number } {
+  if (count <= 0) return { start: 0, end: 0 }
+  const span = Math.min(Math.max(1, inView), count)
+  return openAtEnd ? { start: count - span, end: count - 1 } : { start: 0, end: span - 1 }
+}
+
+/** A one-line summary of every point, for screen readers. */
+export function chartSummary(spec: LineChartSpec): string {
+  return spec.categories.map((_, i) => defaultTooltipLines(spec, i).join(' ')).join('；')
+}
+
+function tooltipIndex(params: unknown): number {
+  const first = Array.isArray(params) ? params[0] : params
+  const i = (first as { dataIndex?: unknown } | undefined)?.dataIndex
+  return typeof i === 'number' ? i : -1
+}
+
+/** The chart library's settings for a spec. */
+export function buildLineOption(spec: LineChartSpec): LineChartOption {
+  const labelColor = spec.labelColor ?? '#333'
+  const fontSize = spec.fontSize ?? 12
+  const { min, max, divisions } = spec.valueAxis
+  const fixed = min !== undefined && max !== undefined && max > min
+  const format = spec.valueAxis.format
+  const count = spec.categories.length
+
+  const option: LineChartOption = {
+    animation: false,
+    backgroundColor: spec.background ?? 'transparent',
+    textStyle: { fontSize },
+    grid: { left: 8, right: 8, top: 24, bottom: 8, containLabel: true, ...spec.grid },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      triggerOn: 'click',
+      formatter: (params: unknown) => {
+        const i = tooltipIndex(params)
+        if (i < 0) return ''
+        const lines = spec.tooltipLines ? spec.tooltipLines(i) : defaultTooltipLines(spec, i)
+        return lines.map(escapeText).join('<br/>')
+      },
+    },
+    xAxis: {
+      type: 'category',
+      data: [...spec.categories],
+      boundaryGap: true,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { color: labelColor, fontSize, interval: 0, hideOverlap: true },
+      splitLine: spec.categoryAxis?.gridColor
+        ? { show: true, lineStyle: { color: spec.categoryAxis.gridColor, type: spec.categoryAxis.gridDash ? [spec.categoryAxis.gridDash, spec.categoryAxis.gridDash] : 'solid' } }
+        : { show: false },
+    },
+    yAxis: {
+      type: 'value',
+      min,
+      max,
+      splitNumber: divisions,
+      ...(fixed ? { interval: (max - min) / divisions } : {}),
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { color: labelColor, fontSize, ...(format ? { formatter: (v: number) => format(v) } : {}) },
+      splitLine: {
+        show: true,
+        lineStyle: {
+          color: spec.valueAxis.gridColor ?? '#e5e5e5',
+          width: spec.valueAxis.gridWidth ?? 1,
+          type: spec.valueAxis.gridDash ? [spec.valueAxis.gridDash, spec.valueAxis.gridDash] : 'solid',
+        },
+      },
+    },
+    series: spec.series.map((s) => ({
+      type: 'line' as const,
+      name: s.name,
+      data: [...s.data],
+      color: s.color,
+      lineStyle: { color: s.color, width: 2 },
+      itemStyle: { color: s.color },
+      symbol: 'circle',
+      symbolSize: 6,
+      showSymbol: true,
+      showAllSymbol: true,
+      smooth: false,
+      label: { show: false },
+      connectNulls: false,
+    })),
+  }
+
+  if (spec.inView !== undefined) {
+    const win = initialWindow(count, spec.inView, !!spec.openAtEnd)
+    const span = Math.max(0, Math.min(spec.inView, count) - 1)
+    option.dataZoom = [
+      {
+        type: 'inside',
+        xAxisIndex: 0,
+        startValue: win.start,
+        endValue: win.end,
+        minValueSpan: span,
+        maxValueSpan: span,
+        zoomLock: true,
+        zoomOnMouseWheel: false,
+        moveOnMouseMove: true,
+        moveOnMouseWheel: true,
+        filterMode: 'none',
+      },
+    ]
+  } else {
+    option.dataZoom = [{ type: 'inside', xAxisIndex: 0, start: 0, end: 100, zoomLock: false, throttle: 0, filterMode: 'none' }]
+  }
+
+  if (spec.legend) {
+    option.legend = {
+      show: true,
+      bottom: spec.legend.bottom,
+      icon: 'circle',
+      textStyle: { color: spec.legend.textColor, fontSize: spec.legend.fontSize },
+      data: spec.series.map((s) => s.name),
+    }
+  }
+  return option
+}
