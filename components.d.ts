@@ -11,6 +11,20 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ApActionInput: typeof import('./src/components/ap-action-input/ap-action-input.vue')['default']
+    ApBottomBtn: typeof import('./src/components/ap-bottom-btn/ap-bottom-btn.vue')['default']
+    ApCellWatchCenter: typeof import('./src/components/ap-cell-watchCenter/ap-cell-watchCenter.vue')['default']
+    ApHeader: typeof import('./src/components/ap-header/ap-header.vue')['default']
+    ApHighInput: typeof import('./src/components/ap-high-input/ap-high-input.vue')['default']
+    ApLine: typeof import('./src/components/ap-line/ap-line.vue')['default']
+    ApModal: typeof import('./src/components/ap-modal/ap-modal.vue')['default']
+    ApRadio: typeof import('./src/components/ap-radio/ap-radio.vue')['default']
+    BottomBtn: typeof import('./src/components/bottom-btn/bottom-btn.vue')['default']
+    BusPharmacy: typeof import('./src/components/bus-pharmacy/bus-pharmacy.vue')['default']
+    NewCell: typeof import('./src/components/new-cell/new-cell.vue')['default']
+    NoData: typeof import('./src/components/no-data/no-data.vue')['default']
+    SearchNavBar: typeof import('./src/components/search-nav-bar/search-nav-bar.vue')['default']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    WLoading: typeof import('./src/components/w-loading/w-loading.vue')['default']
   }
 }
