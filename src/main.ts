@@ -14,6 +14,7 @@ import { installBrowserShell, registerPages, reLaunch, requestedUrl, switchTab }
 import { entryPage, findRoute } from './config/pages'
 import { launch } from './session/launch'
 import { setupRequest } from './config/request'
+import { createLegacyApi, legacyLayers } from './common/lib'
 
 // Start-up, in order: the store first, then the members every screen reaches, then the root screen.
 const pinia = createPinia()
@@ -23,6 +24,11 @@ app.use(pinia)
 const store = useAppStore(pinia)
 
 const members = app.config.globalProperties as Record<string, unknown>
+// The legacy request layers.
+const legacy = legacyLayers()
+members.$H = legacy.$H
+members.$H2 = legacy.$H2
+members.$H3 = legacy.$H3
 members.$baseUrl = config.baseUrl
 members.$image = config.baseUrl.image
 members.utils = utils
@@ -40,6 +46,9 @@ for (const key of STORE_KEYS) {
 }
 
 registerPages(import.meta.glob('./pages/**/*.vue'), './')
+
+// The legacy API plug-in posts through the root screen's `$H3`.
+members.$api = createLegacyApi(() => legacy.$H3, () => store.vuex_deviceId)
 
 // The request stack reads the token and the customer from the store at the moment each step runs.
 setupRequest()
