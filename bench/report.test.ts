@@ -36,7 +36,7 @@ describe('budget rows', () => {
     expect(row(r, 'bytes: entry JS')).toMatchObject({ value: '100.0 KiB', budget: '<= 130 KiB', status: 'ok' })
     expect(row(r, 'start: first contentful paint, app / blank')).toMatchObject({ value: '1.48', status: 'ok' })
     expect(row(r, 'start: ready, app / blank')).toMatchObject({ value: '2.10', status: 'MISSED' })
-    expect(row(r, 'navigation: dialog page')).toMatchObject({ value: '50 ms (±10, 40-60), first 180 ms', status: 'ok' })
+    expect(row(r, 'navigation: dialog page')).toMatchObject({ value: '50 ms (40-60), first 180 ms', status: 'ok' })
     expect(row(r, 'navigation: login screen')).toMatchObject({ value: 'n/a (no screen yet)', status: 'n/a' })
     expect(row(r, 'memory:')).toMatchObject({ status: 'MISSED' })
     expect(missed(rows(r)).map((x) => x.figure)).toEqual(['start: ready, app / blank', 'memory: JS heap after 30 pushes and pops / before'])

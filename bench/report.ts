@@ -50,7 +50,7 @@ const ms = (v: number) => `${v.toFixed(0)} ms`
 const NA = 'n/a'
 
 function timing(s: Summary | null): string {
-  return s ? `${ms(s.median)} (±${(s.spread / 2).toFixed(0)}, ${s.min.toFixed(0)}-${s.max.toFixed(0)})` : NA
+  return s ? `${ms(s.median)} (${s.min.toFixed(0)}-${s.max.toFixed(0)})` : NA
 }
 
 function check(value: number | null | undefined, limit: number): Status {

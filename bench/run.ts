@@ -48,6 +48,8 @@ async function control<T>(sandbox: Sandbox, path: string, body?: unknown): Promi
 interface BenchSetup {
   /** The member whose readings the reading lists show. */
   memberId: string
+  /** The member whose list gets the many readings. */
+  benchMemberId: string
   /** Local storage to put in place before the app starts (a signed-in session). */
   storage: Record<string, string>
 }
@@ -167,8 +169,9 @@ async function main() {
 
     // A reading list with many readings of one kind.
     const readings: BenchResults['readings'] = { count: READINGS, chart: null, table: null }
-    const listUrl = targets['reading list']
-    const seeded = setup ? await control<{ count: number }>(appBox, '/bench/readings', { patientId: setup.memberId, type: 1, count: READINGS }) : null
+    const listUrl = navigationTargets(setup?.benchMemberId ?? null)['reading list']
+    const seed = (count: number) => control<{ count: number }>(appBox, '/bench/readings', { patientId: setup?.benchMemberId, type: 1, count })
+    const seeded = setup ? await seed(READINGS) : null
     nav = await openSignedIn(browser, appBox, setup)
     if (!seeded) readings.note = 'n/a (cannot seed readings)'
     else if (!(await hasScreen(nav.page, listUrl.split('?')[0].slice(1)))) readings.note = 'n/a (no screen yet)'
@@ -177,8 +180,9 @@ async function main() {
       Object.assign(readings, await timeReadingList(nav.page, listUrl))
       if (readings.chart == null && readings.table == null) readings.note = 'n/a (no drawn marks)'
     }
+    for (const e of new Set(nav.errors.filter((x) => x.startsWith('pageerror')))) notes.push(`readings: ${e}`)
     await nav.close()
-    if (seeded) await control(appBox, '/bench/readings', { patientId: setup!.memberId, type: 1, count: 0 })
+    if (seeded) await seed(0)
 
     // Memory: one round to load every page's code, then the measured round.
     say(`memory: ${STACK_PAGES} pushes and pops`)
@@ -206,7 +210,7 @@ async function main() {
     process.stdout.write(`\nVeltara bench: chromium ${results.meta.chromium}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs, 390x844\n\n`)
     process.stdout.write(`${formatTable(table)}\n`)
     if (bytes.entryModules.length) {
-      process.stdout.write(`\nlargest modules before first paint: ${bytes.entryModules.slice(0, 8).map((m) => `${m.name} ${(m.bytes / 1024).toFixed(1)} KiB`).join(', ')}\n`)
+      process.stdout.write(`\nlargest modules before first paint (before minifying): ${bytes.entryModules.slice(0, 8).map((m) => `${m.name} ${(m.bytes / 1024).toFixed(1)} KiB`).join(', ')}\n`)
     }
     for (const n of notes) process.stdout.write(`note: ${n}\n`)
     writeFileSync(args.out!, `${JSON.stringify({ ...results, budgets: BUDGETS, table }, null, 2)}\n`)

@@ -1,0 +1,63 @@
+import { CONTROL } from '../server'
+import { fail, type RoutesModule } from '../context'
+import { DEMO_CUSTOMER_ID } from '../demo-family'
+import { addReading, readingsState, type ReadingsState } from './health-readings'
+
+/** The member whose list the benchmark fills; no demo member, so the demo data stays as it is. */
+export const BENCH_MEMBER_ID = '19999'
+const MAX_READINGS = 20000
+
+/** Sample values of a kind, varied but the same on every run. */
+function sample(type: number, i: number): { head: number; tail: number } {
+  const wave = (period: number, span: number) => Math.round(span * (0.5 + 0.5 * Math.sin((i * 2 * Math.PI) / period)))
+  switch (type) {
+    case 1:
+      return { head: 100 + wave(37, 60), tail: 60 + wave(23, 40) }
+    case 2: {
+      const v = Math.round((3.5 + wave(29, 60) / 10) * 10) / 10
+      return { head: v, tail: v }
+    }
+    case 3:
+      return { head: 120 + wave(31, 400), tail: 0 }
+    case 4:
+      return { head: 55 + wave(19, 70), tail: 0 }
+    default:
+      return { head: 50 + wave(41, 40), tail: 150 + (i % 40) }
+  }
+}
+
+/**
+ * Puts `count` readings of one kind into a member's list, in place of any the benchmark put
+ * there before, spread from the start of the year to a minute ago (so "year" and no period
+ * both return them all). A count of 0 only takes the earlier ones away.
+ */
+export function seedReadings(s: ReadingsState, patientId: string, type: number, count: number, now = new Date()): number {
+  const kept = (s.byMember.get(patientId) ?? []).filter((r) => r.type !== type)
+  s.byMember.set(patientId, kept)
+  const from = new Date(now.getFullYear(), 0, 1).getTime()
+  const to = Math.max(from, now.getTime() - 60000)
+  for (let i = 0; i < count; i++) {
+    const at = new Date(from + Math.floor(((to - from) * i) / Math.max(1, count - 1)))
+    addReading(s, { type, patientId, data: sample(type, i), dataSource: i % 3, createUser: patientId, at })
+  }
+  return count
+}
+
+/** Control endpoints of the benchmark (`npm run bench`). */
+const routes: RoutesModule = (app, ctx) => {
+  // What the benchmark opens: the member of the reading lists, and local storage to start with.
+  app.get(`${CONTROL}/bench/setup`, async () => ({ memberId: DEMO_CUSTOMER_ID, benchMemberId: BENCH_MEMBER_ID, storage: {} as Record<string, string> }))
+
+  app.post(`${CONTROL}/bench/readings`, async (req, reply) => {
+    const b = (req.body ?? {}) as { patientId?: unknown; type?: unknown; count?: unknown }
+    const type = Number(b.type ?? 1)
+    const count = Number(b.count ?? 1000)
+    const patientId = typeof b.patientId === 'string' && b.patientId ? b.patientId : BENCH_MEMBER_ID
+    if (![1, 2, 3, 4, 5].includes(type) || !Number.isInteger(count) || count < 0 || count > MAX_READINGS) {
+      return reply.code(400).send(fail(`type 1-5 and count 0-${MAX_READINGS}`))
+    }
+    return { patientId, type, count: seedReadings(readingsState(ctx), patientId, type, count) }
+  })
+}
+
+export default routes
