@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest'
+import { pageCountRule, prescriptionRule, usePagedList, type PageReply } from './pagedList'
+
+/** A backend of `total` rows answering pages of `size`, with `pages` as the backend counts them. */
+function backend(total: number, size: number) {
+  const all = Array.from({ length: total }, (_, i) => ({ id: i + 1 }))
+  const pages = Math.ceil(total / size)
+  return vi.fn(async (p: number): Promise<PageReply<{ id: number }>> => ({ records: all.slice((p - 1) * size, p * size), pages, total }))
+}
+
+async function scrollToEnd(list: ReturnType<typeof usePagedList<{ id: number }>>) {
+  for (let i = 0; i < 10 && list.status.value === 'more'; i++) await list.loadMore()
+}
+
+describe('prescription paging', () => {
+  it.each([
+    // rows on the backend, pages asked, cards shown, empty state, end line
+    [0, [1], 0, true, false],
+    [3, [1], 3, false, false],
+    [10, [1, 2], 10, false, true],
+    [15, [1, 2, 3], 15, false, true],
+  ])('with %s prescriptions should ask pages %j', async (total, asked, cards, empty, endLine) => {
+    const fetch = backend(total, 10)
+    const list = usePagedList({ fetch, more: prescriptionRule, endLineFrom: 5 })
+    await list.reload()
+    await scrollToEnd(list)
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked)
+    expect(list.rows.value).toHaveLength(cards)
+    expect(list.empty.value).toBe(empty)
+    expect(list.endLine.value).toBe(endLine)
+  })
+
+  it('should leave page 1 alone after a pull-down, with no card twice', async () => {
+    const fetch = backend(15, 10)
+    const list = usePagedList({ fetch, more: prescriptionRule, endLineFrom: 5 })
+    await list.reload()
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(15)
+    await list.reload()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+  })
+
+  it('should keep the rows on screen until page 1 arrives', async () => {
+    let release!: () => void
+    const fetch = backend(3, 10)
+    const list = usePagedList({ fetch, more: prescriptionRule, endLineFrom: 5 })
+    await list.reload()
+    fetch.mockImplementationOnce(() => new Promise((r) => (release = () => r({ records: [{ id: 9 }], pages: 1 }))))
+    const pending = list.reload()
+    expect(list.rows.value).toHaveLength(3)
+    release()
+    await pending
+    expect(list.rows.value).toEqual([{ id: 9 }])
+  })
+
+  it('should drop the reply to a superseded load so overlapping loads never duplicate rows', async () => {
+    const replies: Array<(v: PageReply<{ id: number }>) => void> = []
+    const fetch = vi.fn(() => new Promise<PageReply<{ id: number }>>((r) => replies.push(r)))
+    const list = usePagedList({ fetch, more: pageCountRule(15), endLineFrom: 6 })
+    const first = list.reload()
+    const second = list.reload()
+    replies[1]({ records: [{ id: 1 }, { id: 2 }], pages: 1 })
+    replies[0]({ records: [{ id: 1 }, { id: 2 }], pages: 1 })
+    await Promise.all([first, second])
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+  })
+
+  it('should load nothing more after a failed page until the next reload', async () => {
+    const fetch = backend(15, 10)
+    const list = usePagedList({ fetch, more: prescriptionRule, endLineFrom: 5 })
+    await list.reload()
+    fetch.mockRejectedValueOnce(new Error('down'))
+    await list.loadMore()
+    expect(list.status.value).toBe('failed')
+    await list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(list.rows.value).toHaveLength(10)
+    await list.reload()
+    expect(list.status.value).toBe('more')
+  })
+
+  it('should read a null page as empty', async () => {
+    const list = usePagedList({ fetch: async () => null, more: prescriptionRule, endLineFrom: 5 })
+    await list.reload()
+    expect(list.empty.value).toBe(true)
+  })
+})
+
+describe('reminder paging', () => {
+  it('should page on past the first 15 so every reminder shows', async () => {
+    const fetch = backend(16, 15)
+    const list = usePagedList({ fetch, more: pageCountRule(15), endLineFrom: 6 })
+    await list.reload()
+    expect(list.status.value).toBe('more')
+    await scrollToEnd(list)
+    expect(list.rows.value).toHaveLength(16)
+    expect(list.endLine.value).toBe(true)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('should end after a short page when the reply has no page count', async () => {
+    const list = usePagedList({ fetch: async () => ({ records: [{ id: 1 }] }), more: pageCountRule(15), endLineFrom: 6 })
+    await list.reload()
+    expect(list.status.value).toBe('noMore')
+    expect(list.endLine.value).toBe(false)
+  })
+})

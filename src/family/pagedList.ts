@@ -1,0 +1,90 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+
+/** A page of a list as the backend answers it (only what paging reads). */
+export interface PageReply<T> {
+  records?: T[] | null
+  pages?: number
+  [field: string]: unknown
+}
+
+/** Whether another page is expected after page `page`, with `rows` rows now on the list. */
+export type MoreRule<T> = (page: number, rows: number, reply: PageReply<T>) => boolean
+
+/**
+ * `loading`: a request is out (or the list was emptied for one); `more`: scrolling to the end
+ * loads the next page; `noMore`: the list is complete; `failed`: the last request failed, and
+ * nothing loads by itself until the next reload.
+ */
+export type ListStatus = 'idle' | 'loading' | 'more' | 'noMore' | 'failed'
+
+/** Another page while the reply's page count says so, or (without one) while pages come full. */
+export const pageCountRule =
+  (size: number): MoreRule<unknown> =>
+  (page, _rows, reply) =>
+    typeof reply.pages === 'number' ? page < reply.pages : (reply.records?.length ?? 0) >= size
+
+/** Prescriptions: more unless fewer than 10 rows stand, or the page asked was past the last. */
+export const prescriptionRule: MoreRule<unknown> = (page, rows, reply) =>
+  !(rows < 10 || (typeof reply.pages === 'number' && page > reply.pages))
+
+export interface PagedListOptions<T> {
+  fetch(page: number): Promise<PageReply<T> | T[] | null | undefined>
+  more: MoreRule<T>
+  /** Fewest rows before the end line shows. */
+  endLineFrom: number
+}
+
+/**
+ * A paged list: page 1 replaces the rows (which stay on screen until it arrives), later pages
+ * append, and the reply to a request that a newer load superseded is dropped, so overlapping
+ * loads never show a row twice.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const rows: Ref<T[]> = shallowRef([])
+  const status = ref<ListStatus>('idle')
+  const page = ref(0)
+  let generation = 0
+  let inFlight = false
+
+  async function load(p: number): Promise<void> {
+    const mine = ++generation
+    inFlight = true
+    status.value = 'loading'
+    try {
+      const raw = await options.fetch(p)
+      if (mine !== generation) return
+      const reply: PageReply<T> = Array.isArray(raw) ? { records: raw } : (raw ?? {})
+      const records = Array.isArray(reply.records) ? reply.records : []
+      rows.value = p === 1 ? [...records] : [...rows.value, ...records]
+      page.value = p
+      status.value = options.more(p, rows.value.length, reply) ? 'more' : 'noMore'
+    } catch {
+      if (mine === generation) status.value = 'failed'
+    } finally {
+      if (mine === generation) inFlight = false
+    }
+  }
+
+  /** Loads page 1 again; whatever is out is superseded. */
+  const reload = () => load(1)
+
+  /** Loads the next page, only while one is expected and nothing else is out. */
+  function loadMore(): Promise<void> {
+    if (inFlight || status.value !== 'more') return Promise.resolve()
+    return load(page.value + 1)
+  }
+
+  /** Empties the list and shows it loading (the caller loads next). */
+  function clear(): void {
+    generation++
+    inFlight = false
+    rows.value = []
+    page.value = 0
+    status.value = 'loading'
+  }
+
+  const empty = computed(() => status.value === 'noMore' && rows.value.length === 0)
+  const endLine = computed(() => status.value === 'noMore' && rows.value.length >= options.endLineFrom)
+
+  return { rows, status, page, reload, loadMore, clear, empty, endLine }
+}

@@ -1,0 +1,32 @@
+import { ref } from 'vue'
+
+/**
+ * Keeps a submission from being sent twice: while one runs, further calls are ignored, and the
+ * button bound to `busy` stays blocked until the request settles.
+ */
+export function useSubmitGuard() {
+  const busy = ref(false)
+
+  async function run<T>(job: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      return await job()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { busy, run }
+}
+
+/** A leading throttle: the first call runs, further calls within `ms` of it are ignored. */
+export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
+  let open = true
+  return (...args: A) => {
+    if (!open) return
+    open = false
+    setTimeout(() => (open = true), ms)
+    fn(...args)
+  }
+}
