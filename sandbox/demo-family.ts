@@ -29,3 +29,6 @@ export const DEMO_FAMILY: readonly DemoMember[] = [
 export function demoMember(id: unknown): DemoMember | undefined {
   return DEMO_FAMILY.find((m) => m.memberId === String(id))
 }
+
+/** The id of the demo account's family, which the add-member form is given. */
+export const DEMO_FAMILY_ID = 12
