@@ -19,6 +19,7 @@ declare module 'vue' {
     ApLine: typeof import('./src/components/ap-line/ap-line.vue')['default']
     ApModal: typeof import('./src/components/ap-modal/ap-modal.vue')['default']
     ApRadio: typeof import('./src/components/ap-radio/ap-radio.vue')['default']
+    ApUpload: typeof import('./src/components/ap-upload/ap-upload.vue')['default']
     BottomBtn: typeof import('./src/components/bottom-btn/bottom-btn.vue')['default']
     BusPharmacy: typeof import('./src/components/bus-pharmacy/bus-pharmacy.vue')['default']
     NewCell: typeof import('./src/components/new-cell/new-cell.vue')['default']
