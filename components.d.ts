@@ -24,6 +24,7 @@ declare module 'vue' {
     BusPharmacy: typeof import('./src/components/bus-pharmacy/bus-pharmacy.vue')['default']
     NewCell: typeof import('./src/components/new-cell/new-cell.vue')['default']
     NoData: typeof import('./src/components/no-data/no-data.vue')['default']
+    PullList: typeof import('./src/components/pull-list/pull-list.vue')['default']
     SearchNavBar: typeof import('./src/components/search-nav-bar/search-nav-bar.vue')['default']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     WLoading: typeof import('./src/components/w-loading/w-loading.vue')['default']

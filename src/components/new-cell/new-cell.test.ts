@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import NewCell from './new-cell.vue'
-import type { SysNews } from './types'
+import type { SysNews } from '@/api'
 
 const pics = (item: SysNews) => mount(NewCell, { props: { item } }).findAll('[data-test=pic]').map((p) => p.attributes('src'))
 
@@ -23,8 +23,8 @@ describe('new-cell', () => {
     expect(pics({ layout, title: 't', updateTime: '2024-01-01', cover: 'x.png' })).toEqual(expected)
   })
 
-  it.each([1, 3, undefined, ''])('should draw nothing and take no room for layout %j', (layout) => {
-    const w = mount(NewCell, { props: { item: { layout, title: 't' } } })
+  it.each([1, 3, undefined, ''] as unknown[])('should draw nothing and take no room for layout %j', (layout) => {
+    const w = mount(NewCell, { props: { item: { layout, title: 't' } as SysNews } })
     expect(w.html()).toBe('<!--v-if-->')
   })
 

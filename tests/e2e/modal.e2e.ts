@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import type { Sandbox } from '../../sandbox/server'
+import { expectNoPageErrors, launchBrowser, newPhonePage, openApp, router, startSandbox, topPage } from './harness'
+
+const EXPERT = 'pages/tabbar/expert'
+const MODAL = 'pages/modal/modal'
+
+describe('general dialog', () => {
+  let sandbox: Sandbox
+  let browser: Browser
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await sandbox?.close()
+  })
+
+  it('should show the screen below through its clear window and hand its answer to the opener', async () => {
+    const p = await newPhonePage(browser, sandbox)
+    await openApp(p, sandbox, `/${EXPERT}`)
+    await p.page.waitForSelector('[data-test=card]')
+    // The opener listens for the answer, then opens the dialog.
+    await p.page.evaluate(() => {
+      const w = window as unknown as { __veltara: { router: { bus: { once(n: string, h: (r: unknown) => void): void } } }; answers: unknown[] }
+      w.answers = []
+      w.__veltara.router.bus.once('modal', (r) => w.answers.push(r))
+    })
+    const msg = encodeURIComponent(JSON.stringify({ title: '退出登录', content: '确定要退出当前账号吗？ 100% & #1' }))
+    await router(p.page, 'navigateTo', `/${MODAL}?msg=${msg}`)
+    const dialog = p.page.locator(`.vt-page[data-page="${MODAL}"]`)
+    await dialog.locator('[data-test=box]').waitFor()
+    await expect(dialog.locator('.dlg-content').textContent()).resolves.toBe('确定要退出当前账号吗？ 100% & #1')
+
+    // The tab below stays rendered, the dialog's window is clear and its mask dims at 40 %.
+    expect(await p.page.locator(`.vt-page[data-page="${EXPERT}"]`).isVisible()).toBe(true)
+    const look = await p.page.evaluate(([modal]) => {
+      const page = document.querySelector<HTMLElement>(`.vt-page[data-page="${modal}"]`)!
+      const hit = document.elementFromPoint(20, 200) as HTMLElement
+      return { window: getComputedStyle(page).backgroundColor, mask: getComputedStyle(hit).backgroundColor, hit: hit.dataset.test }
+    }, [MODAL])
+    expect(look).toEqual({ window: 'rgba(0, 0, 0, 0)', mask: 'rgba(0, 0, 0, 0.4)', hit: 'mask' })
+
+    await dialog.locator('[data-test=right]').tap()
+    await p.page.waitForFunction(() => (window as unknown as { answers: unknown[] }).answers.length > 0)
+    expect(await p.page.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([{ msg: '#right', type: '' }])
+    await p.page.waitForFunction((m) => !document.querySelector(`.vt-page[data-page="${m}"]`), MODAL)
+    expect(await topPage(p.page)).toBe(EXPERT)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+})
