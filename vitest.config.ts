@@ -19,7 +19,7 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     passWithNoTests: true,
-    // Vant's modules import their own CSS; let Vite handle them.
-    server: { deps: { inline: ['vant'] } },
+    // Vant's modules import their own CSS: let Vite transform them instead of Node.
+    server: { deps: { inline: [/[\\/]vant[\\/]/, /@vant[\\/]/] } },
   },
 })

@@ -123,11 +123,27 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return Object.fromEntries(ctx.scenarios)
   })
 
-  // The platform payment stand-in reports the user's answer here.
+  // The platform stand-ins. Payment: the app's sheet reports the user's answer and the gateway
+  // settles it (the scenario "payment" = "paid" | "cancelled" | "failed" overrides the answer).
+  const payments: Array<{ provider?: string; params?: unknown; result: string }> = []
+  ctx.state.set('platform.payments', payments)
   app.post('/__payment/confirm', async (req) => {
-    const body = req.body as { result?: string }
-    return { status: body?.result === 'paid' ? 'paid' : 'cancelled' }
+    const body = (req.body ?? {}) as { provider?: string; params?: unknown; result?: string }
+    const forced = ctx.scenarios.get('payment')
+    const result = typeof forced === 'string' ? forced : body.result === 'paid' ? 'paid' : 'cancelled'
+    payments.push({ provider: body.provider, params: body.params, result })
+    return { status: result }
   })
+  // Push: the alias the app registered (null once removed).
+  app.post('/__push/alias', async (req) => {
+    const alias = (req.body as { alias?: unknown } | null)?.alias
+    ctx.state.set('platform.pushAlias', typeof alias === 'string' ? alias : null)
+    return { ok: true }
+  })
+  app.get(`${CONTROL}/platform`, async () => ({
+    pushAlias: ctx.state.get('platform.pushAlias') ?? null,
+    payments,
+  }))
 
   // Every routes file registers its domain.
   const routesDir = join(here, 'routes')

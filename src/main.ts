@@ -1,65 +1,95 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { config } from './config'
-import { bindPinia, STORE_KEYS, useAppStore, vuex } from './store'
+import { bindPinia, storeView, useAppStore } from './store'
 import { utils } from './helpers/utils'
 import { $ap } from './helpers/ap'
 import { $log } from './helpers/log'
 import { filters } from './helpers/filters'
-import { pageHelpers, setData } from './helpers/page'
+import { pageHelpers } from './helpers/page'
 import { allconfig } from './helpers/allconfig'
+import { kit } from './platform/kit'
 import * as framework from './platform/framework'
+import { createTestingHooks, type TestingHooks } from './platform/framework/testing'
 import { installBrowserShell, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
+import { storage } from './platform/storage'
 import { entryPage, findRoute } from './config/pages'
 import { launch } from './session/launch'
 import { setupRequest } from './config/request'
 import { createLegacyApi, legacyLayers } from './common/lib'
 
-// Start-up, in order: the store first, then the members every screen reaches, then the root screen.
-const pinia = createPinia()
-bindPinia(pinia)
+// Start-up, in this order. Every member reaches every screen and the root screen; the root screen
+// itself is created from this app when it mounts.
 const app = createApp(App)
-app.use(pinia)
-const store = useAppStore(pinia)
-
 const members = app.config.globalProperties as Record<string, unknown>
-// The legacy request layers.
+
+// 1. The legacy request layers $H, $H2, $H3.
 const legacy = legacyLayers()
 members.$H = legacy.$H
 members.$H2 = legacy.$H2
 members.$H3 = legacy.$H3
+
+// 2. The store, built from what local storage holds (read once here) and restored from lifeData.
+storage()
+const pinia = createPinia()
+bindPinia(pinia)
+setActivePinia(pinia)
+const store = useAppStore(pinia)
+
+// 3. The endpoint settings.
 members.$baseUrl = config.baseUrl
 members.$image = config.baseUrl.image
+
+// 4. The helper objects and the console line.
 members.utils = utils
-members.$ap = $ap
 members.allconfig = allconfig
+members.$ap = $ap
 members.$log = $log
-members.$u = framework
+
+// 5. The control kit.
+members.$u = kit
+
+// 6. The display filters, as `$filters.sex(x)` or `sex(x)` in a template.
 members.$filters = filters
-members.vuex = vuex
-members.setData = setData
+Object.assign(members, filters)
+
+// 7. The page helpers, and every store key as a read-only property.
 Object.assign(members, pageHelpers)
-// Every store key is a read-only property of every screen.
-for (const key of STORE_KEYS) {
-  Object.defineProperty(members, key, { get: () => store[key], enumerable: true })
+const keys = storeView(store)
+for (const key of Object.keys(keys)) {
+  Object.defineProperty(members, key, { get: () => keys[key as keyof typeof keys], enumerable: true })
 }
 
-registerPages(import.meta.glob('./pages/**/*.vue'), './')
+// 8. The root screen with the store.
+app.use(pinia)
 
-// The legacy API plug-in posts through the root screen's `$H3`.
+// 9. $api, the legacy API plug-in, posting through the root screen's `$H3`.
 members.$api = createLegacyApi(() => legacy.$H3, () => store.vuex_deviceId)
 
-// The request stack reads the token and the customer from the store at the moment each step runs.
+// 10. The request stack, reading the token and the customer from the store as each step runs.
 setupRequest()
 
+// 11. Mount; the launch handler runs, then the first page opens.
+registerPages(import.meta.glob('./pages/**/*.vue'), './')
 app.mount('#app')
 launch()
+
+/** What tests and the benchmark reach on `window.__veltara` (test-hook builds only). */
+interface VeltaraHooks {
+  router: typeof framework
+  store: typeof store
+  testing: TestingHooks
+}
+type FixtureSetup = (testing: TestingHooks) => void
+const win = window as unknown as { __veltara?: VeltaraHooks; __veltaraFixtures?: FixtureSetup }
+if (config.testHooks) {
+  win.__veltara = { router: framework, store, testing: createTestingHooks() }
+  // Fixture screens of a browser test, defined before the app loaded.
+  if (typeof win.__veltaraFixtures === 'function') win.__veltaraFixtures(win.__veltara.testing)
+}
 
 installBrowserShell()
 const wanted = requestedUrl()
 const first = wanted && findRoute(wanted.split('?')[0]) ? wanted : `/${entryPage}`
 void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first))
-
-// Tests and the benchmark drive the page stack from outside.
-;(window as unknown as { __veltara: unknown }).__veltara = { router: framework, store }

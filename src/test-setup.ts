@@ -1,5 +1,7 @@
 import { beforeEach } from 'vitest'
-// Every unit test starts with empty local storage.
+import { resetStorage } from '@/platform/storage'
+// Every unit test starts with empty local storage, read anew.
 beforeEach(() => {
   globalThis.localStorage?.clear()
+  resetStorage()
 })

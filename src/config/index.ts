@@ -3,6 +3,8 @@
  * Vite's environment (`VITE_*`), with defaults that fit the local sandbox. Nothing else
  * in the app hard-wires one of these values.
  */
+import { appRecord } from './pages'
+
 const env = import.meta.env as Record<string, string | boolean | undefined>
 
 function text(name: string, fallback: string): string {
@@ -51,8 +53,12 @@ export interface AppConfig {
   chatUrl: string
   /** The chat user that sends the backend's signals. */
   chatSystemSender: string
-  /** Test build switch (`utils.isCeshi`). */
+  /** Test build switch (`utils.isCeshi`): the legacy layers use their test addresses. Off unless set. */
   isCeshi: boolean
+  /** The build runs against the local sandbox (the default); a phone build sets VITE_SANDBOX=0. */
+  sandbox: boolean
+  /** Test-only hooks on `window.__veltara` (fixture screens, the page stack, the store); on in sandbox builds. */
+  testHooks: boolean
   /** Legacy service, production and test base addresses. */
   legacy: { production: LegacyBases; test: LegacyBases }
   /** `$baseUrl` endpoint record. */
@@ -74,6 +80,7 @@ function build(): AppConfig {
   const o = origin()
   const api = text('VITE_API_BASE', o)
   const legacyDomain = text('VITE_LEGACY_DOMAIN', o)
+  const sandbox = flag('VITE_SANDBOX', true)
   return {
     apiBase: api,
     tenantId: text('VITE_TENANT_ID', '25'),
@@ -85,6 +92,8 @@ function build(): AppConfig {
     chatUrl: text('VITE_CHAT_URL', `${wsOrigin()}/chat-hub`),
     chatSystemSender: text('VITE_CHAT_SYSTEM_SENDER', 'administrator'),
     isCeshi: flag('VITE_IS_CESHI', false),
+    sandbox,
+    testHooks: flag('VITE_TEST_HOOKS', sandbox),
     legacy: {
       production: {
         h1: text('VITE_LEGACY_H1', `${legacyDomain}/a01`),
@@ -106,8 +115,8 @@ function build(): AppConfig {
     },
     docsBase: text('VITE_DOCS_BASE', `${o}/docs`),
     assetBase: text('VITE_ASSET_BASE', `${o}/assets-host`),
-    versionName: '1.5.5',
-    versionCode: 207,
+    versionName: appRecord.versionName,
+    versionCode: appRecord.versionCode,
     allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', true),
     timeout: 60000,
   }

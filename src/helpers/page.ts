@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { appStore, isUnsafeSegment } from '@/store'
+import { appStore, isUnsafeSegment, vuex } from '@/store'
 import { navigateBack, navigateTo, switchTab } from '@/platform/framework'
 import { showLoading } from '@/platform/ui'
 
@@ -46,35 +46,56 @@ export function mixin_routeIndex(): void {
   void switchTab('/pages/tabbar/expert')
 }
 
+/** The segments of a `setData` name: brackets become dots ("list[2].name" is list, 2, name). */
+export function dataPath(name: string): string[] {
+  return name.replace(/\]/g, '').replace(/\[/g, '.').split('.')
+}
+
+type Level = Record<string, unknown>
+
 /**
- * Sets fields of a screen's data by name ("a.b", "list[2]"), creating missing levels, then runs
- * the callback after the next render. Names through `__proto__`, `constructor` or `prototype` are refused.
+ * Sets fields of a screen's data by name ("a.b", "list[2]"), creating missing or null levels
+ * (a list when the next segment is all digits, else a record), then runs the callback after the
+ * next render. A name through `__proto__`, `constructor` or `prototype`, or through a level that
+ * is neither record nor list, is refused and changes nothing.
  */
-export function setData(target: Record<string, unknown>, values: Record<string, unknown>, callback?: () => void): void {
-  for (const [rawName, value] of Object.entries(values)) {
-    const segments = rawName.replace(/\]/g, '').replace(/\[/g, '.').split('.')
+export function setData(target: object, values: Record<string, unknown>, callback?: () => void): void {
+  for (const [name, value] of Object.entries(values ?? {})) {
+    const segments = dataPath(name)
     if (segments.some((s) => s === '' || isUnsafeSegment(s))) {
-      console.warn(`[setData] refused "${rawName}"`)
+      console.warn(`[setData] refused "${name}"`)
       continue
     }
-    let level: Record<string, unknown> = target
+    let level = target as Level
+    let refused = false
     for (let i = 0; i < segments.length - 1; i++) {
-      const seg = segments[i]
-      let next = level[seg]
+      let next = level[segments[i]]
       if (next === undefined || next === null) {
         next = /^\d+$/.test(segments[i + 1]) ? [] : {}
-        level[seg] = next
-      }
-      if (typeof next !== 'object') {
-        console.warn(`[setData] "${rawName}" passes through a value that is not a record`)
-        level = undefined as never
+        level[segments[i]] = next
+      } else if (typeof next !== 'object') {
+        refused = true
         break
       }
-      level = next as Record<string, unknown>
+      level = next as Level
     }
-    if (level) level[segments[segments.length - 1]] = value
+    if (refused) {
+      console.warn(`[setData] "${name}" passes through a value that is neither record nor list`)
+      continue
+    }
+    level[segments[segments.length - 1]] = value
   }
   if (typeof callback === 'function') void nextTick(callback)
+}
+
+/**
+ * `setData(values, callback)` as a member of every screen: it writes the calling screen's own data
+ * (`this.setData({...})` in a screen written with options).
+ */
+export function setDataMember(this: { $data?: object } | undefined, values: Record<string, unknown>, callback?: () => void): void {
+  const target = this?.$data ?? this
+  if (!target) throw new Error('setData() must be called on a screen')
+  setData(target, values, callback)
 }
 
 const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: ' ', amp: '&', quot: '"' }
@@ -89,7 +110,10 @@ export function html2Escape(text: string): string {
   return text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!)
 }
 
+/** The helpers every screen has as members (start-up adds them to the root screen and every screen). */
 export const pageHelpers = {
+  vuex,
+  setData: setDataMember,
   mixin_vertifyCodeTime,
   mixin_testLogin,
   mixin_testPermission,

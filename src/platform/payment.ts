@@ -1,25 +1,42 @@
-import { showModal } from './ui'
+import { hideLoading, showModal } from './ui'
 
 /** The platform payment facility (WeChat Pay, Alipay). */
 export type PayProvider = 'wxpay' | 'alipay'
 
+export interface PaymentResult {
+  status: 'paid'
+}
+
+const PROVIDER_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
+
+/** Where the stand-in reports the user's answer; the sandbox answers paid or cancelled. */
+export const PAYMENT_GATEWAY = '/__payment/confirm'
+
 /**
  * Hands the payment parameters to the platform. This stand-in asks the user to confirm on a
- * sheet of its own and reports the answer to the sandbox's payment gateway.
+ * sheet of its own and has the sandbox's payment gateway settle it: it succeeds once the
+ * payment is paid, and fails when it is cancelled or the gateway does not answer paid.
  */
-export async function requestPayment(provider: PayProvider, params: unknown): Promise<{ status: 'paid' }> {
+export async function requestPayment(provider: PayProvider, params: unknown): Promise<PaymentResult> {
+  // The platform's sheet lies over everything, a page's loading mask included.
+  hideLoading()
   const { confirm } = await showModal({
-    title: provider === 'wxpay' ? '微信支付' : '支付宝',
+    title: PROVIDER_NAMES[provider] ?? '支付',
     content: '确认支付这笔订单？',
     confirmText: '支付',
     cancelText: '取消',
   })
-  const res = await fetch('/__payment/confirm', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ provider, params, result: confirm ? 'paid' : 'cancelled' }),
-  }).catch(() => undefined)
-  const body = res?.ok ? ((await res.json().catch(() => ({}))) as { status?: string }) : {}
-  if (confirm && body.status === 'paid') return { status: 'paid' }
+  let status: string | undefined
+  try {
+    const res = await fetch(PAYMENT_GATEWAY, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider, params, result: confirm ? 'paid' : 'cancelled' }),
+    })
+    status = res.ok ? ((await res.json()) as { status?: string }).status : undefined
+  } catch {
+    status = undefined
+  }
+  if (confirm && status === 'paid') return { status: 'paid' }
   throw new Error(confirm ? 'payment failed' : 'payment cancelled')
 }

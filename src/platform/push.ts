@@ -1,6 +1,7 @@
 /** The push service stand-in: the alias is recorded; notifications are a browser permission. */
 export interface PushService {
   setAlias(alias: string): void
+  /** Removes the alias; returns at once and never fails. */
   deleteAlias(): void
   alias(): string | undefined
   /** True when the user allows notifications. */
@@ -9,16 +10,32 @@ export interface PushService {
   openNotificationSettings(): Promise<void>
 }
 
+/** Where the stand-in records the alias, so that the sandbox knows whom it would push to. */
+export const PUSH_ALIAS_PATH = '/__push/alias'
+
 let currentAlias: string | undefined
+
+function record(alias: string | undefined): void {
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol) || typeof fetch !== 'function') return
+  void fetch(PUSH_ALIAS_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ alias: alias ?? null }),
+  }).catch(() => undefined)
+}
 
 export const push: PushService = {
   setAlias(alias) {
     currentAlias = alias
-    console.info('[push] alias set')
+    record(alias)
   },
   deleteAlias() {
-    currentAlias = undefined
-    console.info('[push] alias removed')
+    try {
+      currentAlias = undefined
+      record(undefined)
+    } catch {
+      // Removing the alias never fails the caller.
+    }
   },
   alias: () => currentAlias,
   notificationsEnabled() {

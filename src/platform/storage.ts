@@ -12,10 +12,19 @@ export interface KeyValueStorage {
 
 const PREFIX = 'veltara:'
 
-export function createStorage(backend: Storage | undefined = globalThis.localStorage): KeyValueStorage {
+/** The browser's storage, or none where the page may not use it (private modes, sandboxed frames). */
+function browserStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function createStorage(backend: Storage | undefined = browserStorage()): KeyValueStorage {
   const memory = new Map<string, unknown>()
-  if (backend) {
-    for (let i = 0; i < backend.length; i++) {
+  try {
+    for (let i = 0; backend && i < backend.length; i++) {
       const raw = backend.key(i)
       if (!raw?.startsWith(PREFIX)) continue
       const text = backend.getItem(raw)
@@ -27,21 +36,37 @@ export function createStorage(backend: Storage | undefined = globalThis.localSto
         memory.set(raw.slice(PREFIX.length), text)
       }
     }
+  } catch (e) {
+    console.error('[storage] could not read the stored values', e)
   }
-  const write = (key: string, value: unknown) => {
+  const write = (key: string, text: string) => {
     try {
-      backend?.setItem(PREFIX + key, JSON.stringify(value))
+      backend?.setItem(PREFIX + key, text)
     } catch (e) {
       console.error(`[storage] could not write ${key}`, e)
     }
   }
-  return {
+  const api: KeyValueStorage = {
     get<T>(key: string) {
-      return memory.has(key) ? (memory.get(key) as T) : ''
+      if (!memory.has(key)) return ''
+      const v = memory.get(key)
+      return (typeof v === 'object' && v !== null ? structuredClone(v) : v) as T
     },
     set(key, value) {
-      memory.set(key, value)
-      write(key, value)
+      // Memory holds what a restart would read back, never the caller's own object.
+      let text: string | undefined
+      try {
+        text = JSON.stringify(value)
+      } catch (e) {
+        console.error(`[storage] ${key} is not JSON`, e)
+        return
+      }
+      if (text === undefined) {
+        api.remove(key)
+        return
+      }
+      memory.set(key, JSON.parse(text))
+      write(key, text)
     },
     remove(key) {
       memory.delete(key)
@@ -55,6 +80,7 @@ export function createStorage(backend: Storage | undefined = globalThis.localSto
       return [...memory.keys()]
     },
   }
+  return api
 }
 
 let instance: KeyValueStorage | undefined
@@ -68,4 +94,9 @@ export function storage(): KeyValueStorage {
 /** Replaces the app's storage (tests). */
 export function useStorageBackend(s: KeyValueStorage): void {
   instance = s
+}
+
+/** Forgets the app's storage: the next use reads the browser's storage anew (tests, a simulated restart). */
+export function resetStorage(): void {
+  instance = undefined
 }

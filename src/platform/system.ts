@@ -22,10 +22,31 @@ function inset(side: 'top' | 'bottom' | 'left' | 'right'): number {
   return v
 }
 
+/** The app's column is at most this wide on a large screen. */
+export const APP_MAX_WIDTH = 480
+/** Design units across the app's width. */
+export const DESIGN_WIDTH = 750
+
+/** The width the app lays out in, in px. */
+export function appWidth(): number {
+  const w = typeof window !== 'undefined' ? window.innerWidth : 390
+  return Math.min(w, APP_MAX_WIDTH)
+}
+
+/** N design units as CSS, for inline styles: `calc(N * var(--rpx))`. */
+export function rpx(units: number): string {
+  return `calc(${units} * var(--rpx))`
+}
+
+/** N design units in px at the current width (canvas drawing, measured layouts). */
+export function rpxToPx(units: number): number {
+  return (units * appWidth()) / DESIGN_WIDTH
+}
+
 export function getSystemInfo(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
-  const w = typeof window !== 'undefined' ? window.innerWidth : 390
+  const w = appWidth()
   const h = typeof window !== 'undefined' ? window.innerHeight : 844
   const insets = { top: inset('top'), bottom: inset('bottom'), left: inset('left'), right: inset('right') }
   return {

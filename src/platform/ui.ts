@@ -1,6 +1,7 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { interceptBackKey } from './framework/router'
 
 /** Toasts, loading masks and the system's modal dialogs. */
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -17,6 +18,8 @@ export function toast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   if (o.title === undefined || o.title === null || o.title === '') return
   const icon = o.icon ?? 'none'
+  // The message takes the loading indicator's place; a later hideLoading must not close it.
+  loadingShown = false
   showToast({
     message: String(o.title),
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
@@ -57,8 +60,17 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-/** The system's modal dialog; resolves with what was tapped. */
-export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+/** The dialog on screen; the phone's back key dismisses it before it reaches the page. */
+let openDialog: { backKey(): void } | undefined
+
+interceptBackKey(() => {
+  if (!openDialog) return false
+  openDialog.backKey()
+  return true
+})
+
+/** The system's modal dialog; resolves with what was tapped (the back key counts as cancel). */
+export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const base: DialogOptions = {
     title: options.title,
     message: options.content,
@@ -67,13 +79,27 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     confirmButtonColor: options.confirmColor ?? '#FF4040',
     className: 'vt-modal',
   }
-  try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return new Promise((resolve) => {
+    let done = false
+    const self = {
+      backKey() {
+        closeDialog()
+        finish(false)
+      },
+    }
+    const finish = (confirm: boolean) => {
+      if (done) return
+      done = true
+      if (openDialog === self) openDialog = undefined
+      resolve({ confirm, cancel: !confirm })
+    }
+    openDialog = self
+    const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+    shown.then(
+      () => finish(true),
+      () => finish(false),
+    )
+  })
 }
 
 /**
@@ -83,8 +109,27 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
 export function showPersistentConfirm(options: ModalOptions & { onConfirm: () => void; onCancel?: () => void }): {
   close: () => void
 } {
-  let close: () => void = () => {}
-  const closed = new Promise<void>((resolve) => (close = resolve))
+  let settle: () => void = () => {}
+  const closed = new Promise<void>((resolve) => (settle = resolve))
+  let confirming = false
+  const close = () => {
+    settle()
+    // Closed by the page before anyone confirmed: the dialog goes at once.
+    if (!confirming && openDialog === self) closeDialog()
+  }
+  const self = {
+    backKey() {
+      // While the page works on the confirmation the key does nothing; before that it cancels.
+      if (confirming) return
+      closeDialog()
+      openDialog = undefined
+      options.onCancel?.()
+    },
+  }
+  openDialog = self
+  void closed.then(() => {
+    if (openDialog === self) openDialog = undefined
+  })
   void showConfirmDialog({
     title: options.title,
     message: options.content,
@@ -95,10 +140,12 @@ export function showPersistentConfirm(options: ModalOptions & { onConfirm: () =>
     className: 'vt-modal',
     beforeClose: async (action) => {
       if (action === 'confirm') {
+        confirming = true
         options.onConfirm()
         await closed
         return true
       }
+      if (openDialog === self) openDialog = undefined
       options.onCancel?.()
       return true
     },

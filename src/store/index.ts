@@ -1,3 +1,4 @@
+import { readonly, type DeepReadonly } from 'vue'
 import { defineStore, type Pinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { billTypeTable, type BillTypeDisplay } from './billType'
@@ -117,6 +118,18 @@ export function readLifeData(): Record<string, unknown> {
   }
 }
 
+/** Copies one stored key's whole value into `lifeData`; a value that is not JSON keeps the stored one. */
+function saveLifeData(key: string, value: unknown): void {
+  const life = readLifeData()
+  try {
+    life[key] = value === undefined ? null : JSON.parse(JSON.stringify(value))
+  } catch (e) {
+    console.error(`[store] ${key} could not be saved`, e)
+    return
+  }
+  storage().set(LIFE_DATA, life)
+}
+
 function initialState(): StoreState {
   return {
     vuex_user: {},
@@ -170,11 +183,7 @@ export const useAppStore = defineStore('app', {
         if (!isRecord(level) && !Array.isArray(level)) return false
         ;(level as Record<string, unknown>)[segments[segments.length - 1]] = payload.value
       }
-      if ((SAVED_KEYS as readonly string[]).includes(root)) {
-        const life = readLifeData()
-        life[root] = JSON.parse(JSON.stringify(state[root] ?? null))
-        storage().set(LIFE_DATA, life)
-      }
+      if ((SAVED_KEYS as readonly string[]).includes(root)) saveLifeData(root, state[root])
       return true
     },
   },
@@ -199,3 +208,16 @@ export function vuex(name: string, value: unknown): boolean {
 
 /** `$uStore` under the name the app's screens know it by. */
 export const $uStore = (payload: { name: string; value: unknown }) => appStore().uStore(payload)
+
+export type StoreView = { readonly [K in (typeof STORE_KEYS)[number]]: DeepReadonly<StoreState[K]> }
+
+/**
+ * Every key of the store as a read-only property that always shows the current value
+ * (screens and the root screen read the store through it; writes go through `vuex`).
+ */
+export function storeView(store: ReturnType<typeof useAppStore> = appStore()): StoreView {
+  const view = {} as Record<string, unknown>
+  const state = readonly(store.$state)
+  for (const key of STORE_KEYS) Object.defineProperty(view, key, { get: () => state[key], enumerable: true })
+  return Object.freeze(view) as StoreView
+}

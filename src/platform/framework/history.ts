@@ -12,8 +12,12 @@ export function installBrowserShell(win: Window = window): () => void {
   win.history.replaceState({ veltara: 'base' }, '', win.location.href)
   win.history.pushState(GUARD, '', win.location.href)
 
+  const onGuard = () => (win.history.state as { veltara?: string } | null)?.veltara === GUARD.veltara
   const stop = onStackChange(() => {
-    if (!quitted.value) win.history.replaceState(GUARD, '', hashOf())
+    if (quitted.value) return
+    // After a quit the browser may have left our entry: stand on a guard again.
+    if (onGuard()) win.history.replaceState(GUARD, '', hashOf())
+    else win.history.pushState(GUARD, '', hashOf())
   })
   const onPop = () => {
     if (quitted.value) return
@@ -22,7 +26,7 @@ export function installBrowserShell(win: Window = window): () => void {
     backKey()
   }
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
+    if (e.key === 'Escape' && !e.defaultPrevented) {
       e.preventDefault()
       backKey()
     }

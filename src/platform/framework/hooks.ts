@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressHandler, PageInstance, PageScrollEvent } from './page'
 import type { PageQuery } from './query'
 import type { EventChannel } from './channel'
@@ -20,13 +20,20 @@ export function usePageOptional(): PageInstance | undefined {
 function register<K extends keyof PageInstance['hooks']>(kind: K, fn: PageInstance['hooks'][K][number]) {
   const page = usePageOptional()
   if (!page) return
-  ;(page.hooks[kind] as unknown[]).push(fn)
+  const list = page.hooks[kind] as unknown[]
+  list.push(fn)
+  // A part of the screen that goes away (a v-if branch) takes its hooks with it.
+  onUnmounted(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
 }
 
 /** Once, with the page's query, before the first render. */
 export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
 /** Every time the page becomes the top one, and when the app returns to the foreground. */
 export const onShow = (fn: () => void) => register('show', fn)
+/** When another page covers this one, or the app goes to the background. */
 export const onHide = (fn: () => void) => register('hide', fn)
 /** After the first render. */
 export const onReady = (fn: () => void) => register('ready', fn)
@@ -36,7 +43,9 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onBackPress = (fn: BackPressHandler) => register('backPress', fn)
 /** Pull-down on a page whose route turns it on; end it with stopPullDownRefresh(). */
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+/** The page was scrolled to (near) its end. */
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Every scroll of the page, with its scroll position. */
 export const onPageScroll = (fn: (e: PageScrollEvent) => void) => register('pageScroll', fn)
 
 /** The channel to the page that opened this one. */

@@ -1,7 +1,7 @@
 /** The screen framework: page stack, page hooks, tab bar, transparent pages and the event bus. */
 export { bus, createBus, type EventBus, type Handler } from './bus'
 export { createEventChannel, type EventChannel } from './channel'
-export { buildUrl, parseUrl, type PageQuery } from './query'
+export { buildUrl, parseUrl, decodeOnce, type PageQuery } from './query'
 export { registerPage, registerPages, isRegistered } from './registry'
 export type { PageInstance, PageScrollEvent, BackPressHandler } from './page'
 export {
@@ -14,6 +14,10 @@ export {
   currentPage,
   backKey,
   quit,
+  reopen,
+  interceptBackKey,
+  setNavigationBarTitle,
+  resetPageStack,
   stopPullDownRefresh,
   startPullDownRefresh,
   type NavigateOptions,

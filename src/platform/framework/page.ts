@@ -35,10 +35,14 @@ export interface PageInstance {
   readonly hooks: PageHooks
   readonly eventChannel: EventChannel
   readonly isTab: boolean
+  /** No screen is registered for the route: the framework's "page not found" shows. */
+  readonly missing: boolean
   /** Pull-down refresh running (the framework's spinner). */
   readonly refreshing: Ref<boolean>
+  /** A title the screen set at run time for the framework's bar (setNavigationBarTitle). */
+  readonly title: Ref<string | undefined>
   state: PageState
-  /** Settles once the page has rendered and onReady ran. */
+  /** Settles once the page has rendered and onReady ran (or its screen failed to render). */
   ready: Promise<void>
   markReady(): void
 }
@@ -51,6 +55,9 @@ export function createPageInstance(init: {
   record: RouteRecord | undefined
   component: Component
   eventChannel: EventChannel
+  /** Defaults to the route's tab flag. */
+  isTab?: boolean
+  missing?: boolean
 }): PageInstance {
   let markReady = () => {}
   const ready = new Promise<void>((resolve) => (markReady = resolve))
@@ -61,8 +68,10 @@ export function createPageInstance(init: {
     record: init.record,
     component: markRaw(init.component),
     eventChannel: init.eventChannel,
-    isTab: !!init.record?.isTabBar,
+    isTab: init.isTab ?? !!init.record?.isTabBar,
+    missing: !!init.missing,
     refreshing: ref(false),
+    title: ref(undefined),
     hooks: {
       load: [],
       show: [],

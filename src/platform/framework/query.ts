@@ -8,13 +8,25 @@ export interface ParsedUrl {
   query: PageQuery
 }
 
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
-  } catch {
-    // A lone "%" and the like: the text came unencoded, keep it as it is.
-    return text
-  }
+/**
+ * Decodes every %XX escape once. "+" stays "+", and a "%" that starts no valid escape (or an
+ * escape that is not UTF-8) stays as it is, so any text survives whatever it holds.
+ */
+export function decodeOnce(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      // Not UTF-8 as a whole: decode what can be decoded, byte run by byte run.
+      return run.replace(/%[0-9A-Fa-f]{2}/g, (one) => {
+        try {
+          return decodeURIComponent(one)
+        } catch {
+          return one
+        }
+      })
+    }
+  })
 }
 
 /** Splits "/pages/a/b?x=1&y=2" into its path and its decoded query. */

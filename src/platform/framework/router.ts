@@ -1,5 +1,5 @@
-import { nextTick, shallowReactive, shallowRef } from 'vue'
-import { findRoute, type RouteRecord } from '@/config/pages'
+import { nextTick, shallowReactive, shallowRef, type Component } from 'vue'
+import { entryPage, findRoute, type RouteRecord } from '@/config/pages'
 import { createEventChannel, type EventChannel } from './channel'
 import type { Handler } from './bus'
 import { createPageInstance, runHooks, type PageInstance } from './page'
@@ -60,17 +60,24 @@ export function currentPage(): PageInstance | undefined {
 async function createPage(url: string, events?: Record<string, Handler>): Promise<PageInstance> {
   const { path, query } = parseUrl(url)
   const record = findRoute(path)
-  let component = record ? await loadPage(record.path) : undefined
-  if (!component) {
-    console.warn(`[router] page not found: /${path}`)
-    component = NotFound
+  let component: Component | undefined
+  if (record) {
+    try {
+      component = await loadPage(record.path)
+    } catch (e) {
+      console.error(`[router] the screen of /${record.path} failed to load`, e)
+    }
   }
+  if (!component) console.warn(`[router] page not found: /${path}`)
   return createPageInstance({
     route: record?.path ?? path,
     options: query,
-    record: component === NotFound ? undefined : record,
-    component,
+    // A missing screen shows the framework's plain page, but a missing tab stays a tab.
+    record: component ? record : undefined,
+    component: component ?? NotFound,
     eventChannel: createEventChannel(events),
+    isTab: !!record?.isTabBar,
+    missing: !component,
   })
 }
 
@@ -86,9 +93,9 @@ function show(page: PageInstance | undefined) {
   runHooks(page, 'show')
 }
 
+/** Removes a page for good: onUnload only (a closing page gets no onHide). */
 function unload(page: PageInstance) {
   if (page.state === 'unloaded') return
-  hide(page)
   page.state = 'unloaded'
   runHooks(page, 'unload')
 }
@@ -101,12 +108,19 @@ export function pageSetUp(page: PageInstance) {
   runHooks(page, 'show')
 }
 
+/** Called by the page view when the screen failed to set up or render: the stack goes on without it. */
+export function pageFailed(page: PageInstance, error: unknown) {
+  console.error(`[page ${page.route}] the screen failed`, error)
+  page.markReady()
+}
+
 /** Called by the page view after the first render. */
 export function pageRendered(page: PageInstance) {
   void nextTick(() => {
-    if (page.state === 'unloaded') return
-    runHooks(page, 'ready')
-    perfMark(pageReadyMark(page.route))
+    if (page.state !== 'unloaded') {
+      runHooks(page, 'ready')
+      perfMark(pageReadyMark(page.route))
+    }
     page.markReady()
   })
 }
@@ -124,11 +138,21 @@ function unloadAllTabs() {
   tabPages.clear()
 }
 
+let hosts = 0
+
+/** A page host (the app's, or a test's) is on screen; without one, pages never render. */
+export function attachHost(): () => void {
+  hosts++
+  return () => {
+    hosts--
+  }
+}
+
 async function pushPage(page: PageInstance): Promise<NavigateResult> {
   stack.push(page)
   if (page.isTab) tabPages.set(page.route, page)
   changed()
-  await page.ready
+  if (hosts > 0) await page.ready
   return { eventChannel: page.eventChannel, page }
 }
 
@@ -180,11 +204,7 @@ export function switchTab(arg: UrlArg): Promise<NavigateResult> {
     if (!page) page = await createPage(`/${record.path}`)
     if (stack.length === 1 && stack[0] === page) return { eventChannel: page.eventChannel, page }
     // Close what stands above the tabs, top first; the tab left behind is only hidden.
-    while (stack.length) {
-      const p = stack.pop()!
-      if (p.isTab) hide(p)
-      else unload(p)
-    }
+    removeTop(stack.length)
     if (tabPages.has(record.path)) {
       stack.push(page)
       changed()
@@ -207,10 +227,35 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
   })
 }
 
-/** The phone's back key: the top page may take it over; a root page leaves the app. */
+type BackKeyInterceptor = () => boolean
+const interceptors: BackKeyInterceptor[] = []
+
+/**
+ * Lets something above the pages take the back key first (an open system dialog closes on it).
+ * An interceptor returns true when it used the key.
+ */
+export function interceptBackKey(fn: BackKeyInterceptor): () => void {
+  interceptors.push(fn)
+  return () => {
+    const i = interceptors.indexOf(fn)
+    if (i >= 0) interceptors.splice(i, 1)
+  }
+}
+
+/**
+ * The phone's back key: an open dialog closes, else the top page may take the key over; a root
+ * page (or the only page) leaves the app, any other page returns to the one below.
+ */
 export function backKey(): void {
   const top = currentPage()
   if (!top || quitted.value) return
+  for (const fn of [...interceptors].reverse()) {
+    try {
+      if (fn()) return
+    } catch (e) {
+      console.error('[router] back-key interceptor failed', e)
+    }
+  }
   for (const h of [...top.hooks.backPress]) {
     try {
       if (h({ from: 'backbutton' }) === true) return
@@ -218,8 +263,8 @@ export function backKey(): void {
       console.error(`[page ${top.route}] backPress hook failed`, e)
     }
   }
-  if (stack.length > 1) void navigateBack({ delta: 1 })
-  else quit()
+  if (top.record?.isQuit || stack.length === 1) quit()
+  else void navigateBack({ delta: 1 })
 }
 
 /** Leaves the app: every page is hidden and the app shows that it has closed. */
@@ -227,6 +272,12 @@ export function quit(): void {
   hide(currentPage())
   quitted.value = true
   changed()
+}
+
+/** Starts the app again after it quit, on the entry screen. */
+export function reopen(): Promise<NavigateResult> {
+  quitted.value = false
+  return reLaunch(`/${entryPage}`)
 }
 
 /** The top page's url as the address bar shows it. */
@@ -245,6 +296,12 @@ export function appHidden(): void {
   hide(currentPage())
 }
 
+/** Sets the title of the current page's framework bar. */
+export function setNavigationBarTitle(options: { title: string } | string): void {
+  const top = currentPage()
+  if (top) top.title.value = typeof options === 'string' ? options : String(options.title ?? '')
+}
+
 /** Ends the pull-down refresh spinner of the current page. */
 export function stopPullDownRefresh(): void {
   const top = currentPage()
@@ -257,4 +314,12 @@ export function startPullDownRefresh(): void {
   if (!top?.record?.pullDownRefresh) return
   top.refreshing.value = true
   runHooks(top, 'pullDownRefresh')
+}
+
+/** Empties the page stack without running any hook (tests only). */
+export function resetPageStack(): void {
+  stack.splice(0)
+  tabPages.clear()
+  quitted.value = false
+  queue = Promise.resolve()
 }

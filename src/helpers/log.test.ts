@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { $log, redact } from './log'
+
+let lines: string[]
+beforeEach(() => {
+  lines = []
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(String(args[0])))
+})
+
+describe('$log', () => {
+  it('should write the label, the type and the value as JSON, white on blue', () => {
+    $log('user', { id: 1 })
+    expect(lines).toEqual(['%cuser => [object] {"id":1}'])
+    expect(vi.mocked(console.log).mock.calls[0][1]).toContain('background:#3c9cff')
+  })
+
+  it.each([
+    ['text', 'a', 'string', '"a"'],
+    ['a number', 3, 'number', '3'],
+    ['a list', [1], 'array', '[1]'],
+    ['null', null, 'null', 'null'],
+    ['nothing', undefined, 'undefined', 'undefined'],
+  ])('should name the type of %s', (_, value, type, json) => {
+    $log('v', value)
+    expect(lines[0]).toBe(`%cv => [${type}] ${json}`)
+  })
+
+  it('should not throw on circular values, BigInt, throwing getters or a throwing label', () => {
+    const cyclic: Record<string, unknown> = { a: 1 }
+    cyclic.self = cyclic
+    const trap = Object.defineProperty({}, 'x', {
+      enumerable: true,
+      get() {
+        throw new Error('boom')
+      },
+    })
+    const badLabel = {
+      toString() {
+        throw new Error('no')
+      },
+    }
+    expect(() => $log('c', cyclic)).not.toThrow()
+    expect(() => $log('b', 10n)).not.toThrow()
+    expect(() => $log('t', trap)).not.toThrow()
+    expect(() => $log(badLabel, 1)).not.toThrow()
+    expect(() => $log('s', Symbol('x'))).not.toThrow()
+    expect(lines[0]).toContain('[circular]')
+    expect(lines[1]).toContain('10n')
+    expect(lines[2]).toContain('[unreadable]')
+  })
+
+  it('should not throw when the console itself fails', () => {
+    vi.mocked(console.log).mockImplementation(() => {
+      throw new Error('console gone')
+    })
+    expect(() => $log('x', 1)).not.toThrow()
+  })
+
+  it('should never write a token, a password, a signature or the Authorization header', () => {
+    $log('request', {
+      headers: { Authorization: 'Bearer abc.def.ghi', 'TENANT-ID': '25' },
+      data: { username: 'demo', password: 'secret1', newPassword: 'secret2', code: '123456' },
+      reply: { code: 0, access_token: 'tok-1', refresh_token: 'tok-2', expires_in: 3600 },
+      store: { vuex_access_token: 'tok-3', vuex_sign: { userSig: 'sig-1' } },
+      url: '/auth/oauth/token?grant_type=refresh_token&refresh_token=tok-4',
+      note: 'sent with Bearer tok-5',
+    })
+    const line = lines[0]
+    for (const secret of ['abc.def.ghi', 'secret1', 'secret2', '123456', 'tok-1', 'tok-2', 'tok-3', 'tok-4', 'tok-5', 'sig-1']) {
+      expect(line).not.toContain(secret)
+    }
+    // What helps a developer stays readable.
+    expect(line).toContain('"code":0')
+    expect(line).toContain('"username":"demo"')
+    expect(line).toContain('"TENANT-ID":"25"')
+    expect(line).toContain('"expires_in":3600')
+  })
+
+  it('should mask a bare token text', () => {
+    $log('auth', 'Bearer xyz')
+    expect(lines[0]).not.toContain('xyz')
+  })
+})
+
+describe('redact', () => {
+  it('should leave the original value untouched', () => {
+    const v = { password: 'p', nested: { token: 't' } }
+    redact(v)
+    expect(v).toEqual({ password: 'p', nested: { token: 't' } })
+  })
+
+  it('should keep empty secret fields visible as empty', () => {
+    expect(redact({ access_token: '' })).toEqual({ access_token: '' })
+  })
+})
