@@ -1,5 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { bus, currentPage, navigateBack, onUnload, usePageOptional } from '@/platform/framework'
+import { bus, currentPage, navigateBack, onBackPress, onUnload, usePageOptional } from '@/platform/framework'
 import type { ModalReply } from '@/helpers/modal'
 
 export interface DialogPageOptions {
@@ -56,6 +56,8 @@ export function useDialogPage(options: DialogPageOptions = {}) {
     answer('s')
   }
 
+  // A back key pressed while the dialog is already closing must not close the page below too.
+  onBackPress(() => done)
   const onBackmodal = () => close()
   if (options.backmodal !== false) bus.on('backmodal', onBackmodal)
   const stop = () => {

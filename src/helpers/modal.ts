@@ -44,7 +44,9 @@ export const MODAL_DEFAULTS: Readonly<ModalState> = Object.freeze({
   isback: '0',
 })
 
-const text = (v: unknown): string => (isNullOrEmpty(v) ? '' : typeof v === 'string' ? v : String(v))
+/** A field of a query record as text; an absent or empty field is the empty text. */
+export const fieldText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
 
 /** Reads a JSON query text as a record; anything else (bad JSON, a list, a number) gives undefined. */
 export function parseQueryRecord(raw: unknown): Record<string, unknown> | undefined {
@@ -67,18 +69,18 @@ export function applyModalMsg(raw: unknown): ModalState {
   const msg = parseQueryRecord(raw)
   if (!msg) return state
   if (!isNullOrEmpty(msg.type)) {
-    state.type = text(msg.type)
+    state.type = fieldText(msg.type)
     state.isback = '1'
   }
   if (!isNullOrEmpty(msg.twobtn)) {
-    state.twobtn = text(msg.twobtn)
-    if (!isNullOrEmpty(msg.rigth)) state.rigth = text(msg.rigth)
+    state.twobtn = fieldText(msg.twobtn)
+    if (!isNullOrEmpty(msg.rigth)) state.rigth = fieldText(msg.rigth)
   }
-  state.title = text(msg.title)
-  state.content = text(msg.content)
+  state.title = fieldText(msg.title)
+  state.content = fieldText(msg.content)
   if (!isNullOrEmpty(msg.left)) {
-    state.left = text(msg.left)
-    state.rigth = text(msg.rigth)
+    state.left = fieldText(msg.left)
+    state.rigth = fieldText(msg.rigth)
   }
   return state
 }

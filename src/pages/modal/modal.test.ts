@@ -94,12 +94,13 @@ describe('general dialog', () => {
     expect(await answer).toEqual({ msg: '#right', type: '' })
   })
 
-  it('should answer once and go back once for a double tap', async () => {
+  it('should answer once and go back once for a double tap, or a tap and the back key', async () => {
     await navigateTo('/pages/personalcenter/equities/equities')
     const { answer: answer } = await open({ title: 'T' })
     const right = inTop('right')
     tap(right)
     tap(right)
+    backKey()
     await answer
     await settle()
     expect(heard).toHaveLength(1)
