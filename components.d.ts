@@ -26,7 +26,11 @@ declare module 'vue' {
     NoData: typeof import('./src/components/no-data/no-data.vue')['default']
     PullList: typeof import('./src/components/pull-list/pull-list.vue')['default']
     SearchNavBar: typeof import('./src/components/search-nav-bar/search-nav-bar.vue')['default']
+    VanOverlay: typeof import('vant/es')['Overlay']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
     WLoading: typeof import('./src/components/w-loading/w-loading.vue')['default']
   }
 }

@@ -1,0 +1,124 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import type { Sandbox } from '../../sandbox/server'
+import { clearLog, expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, router, scenario, startSandbox, topPage, type PhonePage } from './harness'
+import { expectToast, pageSel, signedIn, waitTop } from './family-support'
+
+const FILES = 'pages/home/healthdatas/healthdatas'
+const ADD = 'pages/home/healthdatas/addhealth'
+
+describe('family health files', () => {
+  let sandbox: Sandbox
+  let browser: Browser
+  let p: PhonePage
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await sandbox?.close()
+  })
+  afterEach(async () => {
+    expectNoPageErrors(p)
+    await p.context.close()
+    await scenario(sandbox, { familySaveAnswer: null })
+  })
+
+  async function open(url: string) {
+    p = await newPhonePage(browser, sandbox)
+    await signedIn(p)
+    await openApp(p, sandbox, url)
+  }
+
+  it('should list the demo family with "自己" on the user own card only, and the score breakdown', async () => {
+    await open(`/${FILES}`)
+    const cards = p.page.locator(`${pageSel(FILES)} [data-test=member]`)
+    await cards.nth(2).waitFor()
+    expect(await cards.count()).toBe(3)
+    expect(await p.page.locator(`${pageSel(FILES)} [data-test=self]`).count()).toBe(1)
+    await expect(cards.nth(0).locator('[data-test=self]').textContent()).resolves.toBe('自己')
+    // The child's age is 0 and the grandmother's gender is no known code: neither shows a text.
+    expect(await cards.nth(1).locator('[data-test=age]').textContent()).toBe('')
+    expect(await cards.nth(2).locator('[data-test=gender]').textContent()).toBe('')
+    expect(await cards.nth(2).locator('[data-test=age]').textContent()).toBe('68岁')
+
+    await cards.nth(2).locator('[data-test=score]').click()
+    const popup = p.page.locator(`${pageSel(FILES)} [data-test=score-popup]`)
+    await popup.waitFor()
+    expect(await popup.locator('[data-test=score-row]').first().textContent()).toContain('血压未能按时测量4次-8分')
+    const [req] = await requestLog(sandbox, '/api/healthdata/healthdatarecord/findHealthScoreByPatientId')
+    expect(req.query).toMatchObject({ patientId: '10003' })
+    await p.page.locator(`${pageSel(FILES)} [data-test=score-ok]`).click()
+    await popup.waitFor({ state: 'hidden' })
+
+    await p.page.locator(`${pageSel(FILES)} [data-test=help]`).click()
+    await p.page.locator(`${pageSel(FILES)} [data-test=score-sheet]`).waitFor()
+    expect(await popup.isVisible()).toBe(false)
+  })
+
+  it('should add a member with a one-package answer, bind it and return', async () => {
+    await open(`/${FILES}`)
+    await p.page.locator(`${pageSel(FILES)} [data-test=member]`).first().waitFor()
+    await p.page.locator(`${pageSel(FILES)} [data-test=add]`).click()
+    await waitTop(p.page, ADD)
+    const form = pageSel(ADD)
+    await p.page.locator(`${form} [data-test=submit]`).click()
+    await expectToast(p.page, '请输入对方手机号')
+    await p.page.fill(`${form} [data-test=phone]`, '13900001111')
+    await p.page.fill(`${form} [data-test=name]`, '李四')
+    await p.page.fill(`${form} [data-test=idcard]`, '110101199003074514')
+    await p.page.waitForTimeout(1500)
+    await clearLog(sandbox)
+    await p.page.locator(`${form} [data-test=submit]`).click()
+    await p.page.locator(`${form} [data-test=submit]`).click({ force: true })
+    await expectToast(p.page, '添加成功')
+    const saves = await requestLog(sandbox, '/api/admin/sysfamilymember/familymember')
+    expect(saves.filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(saves.find((r) => r.method === 'POST')?.body).toEqual({ familyId: 12, idCard: '***', nickname: '家人', name: '李四', phone: '13900001111' })
+    const [bind] = await requestLog(sandbox, '/api/rights/customer/package/bind')
+    expect(bind.body).toEqual({ activateCode: 'FAM-2025-0001', idCard: '***', name: '李四', phone: '13900001111', tenantId: 0 })
+    await waitTop(p.page, FILES)
+    // Back on the files, the cards load again.
+    await expect.poll(async () => (await requestLog(sandbox, '/api/admin/sysfamilymember/familymember')).filter((r) => r.method === 'GET').length).toBe(1)
+  })
+
+  it('should compare two packages and replace with the user own one', async () => {
+    await scenario(sandbox, { familySaveAnswer: 'two' })
+    await open(`/${FILES}`)
+    await router(p.page, 'navigateTo', `/${ADD}?familyId=12`)
+    const form = pageSel(ADD)
+    await p.page.fill(`${form} [data-test=phone]`, '13900002222')
+    await p.page.fill(`${form} [data-test=name]`, '王五')
+    await p.page.fill(`${form} [data-test=idcard]`, '110101199003074514')
+    await clearLog(sandbox)
+    await p.page.locator(`${form} [data-test=submit]`).click()
+    const sheet = p.page.locator(`${form} [data-test=replace-sheet]`)
+    await sheet.waitFor()
+    expect(await sheet.locator('[data-test=replace-page]').count()).toBe(2)
+    expect(await sheet.locator('[data-test=replace-page]').first().textContent()).toContain('服务次数：不限次')
+    expect(await sheet.locator('[data-test=replace-page]').first().textContent()).toContain('有效时间：至2026.12.31')
+    await sheet.locator('[data-test=replace-tab]').nth(1).click()
+    await sheet.locator('[data-test=replace-yes]').click()
+    await expectToast(p.page, '添加成功')
+    const [bind] = await requestLog(sandbox, '/api/rights/customer/package/bind')
+    expect(bind.body).toMatchObject({ activateCode: 'FAM-2025-0001', tenantId: 0 })
+    await waitTop(p.page, FILES)
+  })
+
+  it('should show the message answer and stay on the form', async () => {
+    await scenario(sandbox, { familySaveAnswer: 'message' })
+    await open(`/${ADD}?familyId=12`)
+    const form = pageSel(ADD)
+    await p.page.fill(`${form} [data-test=phone]`, '13900003333')
+    await p.page.fill(`${form} [data-test=name]`, '赵六')
+    await p.page.fill(`${form} [data-test=idcard]`, '110101199003074514')
+    await clearLog(sandbox)
+    await p.page.locator(`${form} [data-test=submit]`).click()
+    await expectToast(p.page, '已向对方发送申请，待对方同意后即可查看')
+    await p.page.waitForTimeout(1700)
+    expect(await topPage(p.page)).toBe(ADD)
+    expect(await requestLog(sandbox, '/api/rights/customer/package/bind')).toHaveLength(0)
+    expect(await p.page.inputValue(`${form} [data-test=name]`)).toBe('赵六')
+  })
+})
