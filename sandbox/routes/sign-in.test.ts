@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { InjectOptions } from 'fastify'
 import { createSandbox, type Sandbox } from '../server'
 import { encipherField } from '../../src/helpers/util'
 import { DEMO_ACCOUNT } from '../seed'
@@ -12,7 +13,7 @@ describe('sign-in stand-ins', () => {
   })
   afterAll(() => sandbox.close())
 
-  const inject = (o: Parameters<Sandbox['app']['inject']>[0]) => sandbox.app.inject(o)
+  const inject = (o: InjectOptions) => sandbox.app.inject(o)
   const signIn = (password: string) =>
     inject({
       method: 'POST',
