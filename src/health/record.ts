@@ -1,4 +1,10 @@
 /** One health reading and its kinds, as the backend stores and returns them. */
+import type {
+  HealthDataRecordBody as ApiHealthDataRecordBody,
+  HealthDataSource,
+  HealthDataType as ApiHealthDataType,
+  HealthDataValues,
+} from '@/api'
 
 /** The kinds of reading. Codes 6, 7, 8 and 10 come from the health watch. */
 export const HealthDataType = {
@@ -12,7 +18,7 @@ export const HealthDataType = {
   steps: 8,
   watchBloodPressure: 10,
 } as const
-export type HealthDataType = (typeof HealthDataType)[keyof typeof HealthDataType]
+export type HealthDataType = ApiHealthDataType
 
 /** The watch's kinds are asked for with `deviceType` 1 beside the kind. */
 export const WATCH_DEVICE_TYPE = 1
@@ -20,31 +26,23 @@ export const WATCH_KINDS: readonly HealthDataType[] = [6, 7, 8, 10]
 
 /** Where a reading came from. */
 export const DataSource = { manual: 0, device: 1, photo: 2 } as const
-export type DataSource = (typeof DataSource)[keyof typeof DataSource]
+export type DataSource = HealthDataSource
 
 /** The two numbers of a reading; one-value kinds carry the value twice. */
-export interface HealthData {
-  head: number
-  tail: number
-}
+export type HealthData = HealthDataValues
 
 /** A reading as the app posts it (`healthdatarecord`). */
-export interface HealthDataRecordBody {
-  type: HealthDataType
-  /** Sent as the caller holds it: the entry screens pass their `id` query text unchanged. */
-  patientId: string | number
-  /** JSON text of {head, tail}. */
-  dataJson: string
-  dataSource: DataSource
-  createUser: string | number
-}
+export type HealthDataRecordBody = ApiHealthDataRecordBody
 
-/** A reading as the backend returns it. */
+/**
+ * A reading as the lists read it: the catalogue's record with every member that old records
+ * can lack taken as optional (either number, the parsed values altogether, the verdict).
+ */
 export interface HealthDataRecord {
   id?: string | number
   type: number
   patientId?: string | number
-  /** The stored `dataJson`, parsed; missing on some records. */
+  dataJson?: string
   dataJsonOnJson?: Partial<HealthData> | null
   /** "YYYY-MM-DD HH:mm:ss", stamped by the backend. */
   createTime?: string
@@ -56,23 +54,8 @@ export interface HealthDataRecord {
   [field: string]: unknown
 }
 
-/** Reply of the blood-pressure recognition. */
-export interface BloodPressureResult {
-  highPressure?: number | string | null
-  lowPressure?: number | string | null
-  heartRate?: number | string | null
-}
-
-/** Reply of the glucose recognition. */
-export interface BloodSugarResult {
-  bloodSugar?: number | string | null
-}
-
-/** The recognition request body. */
-export interface RecognitionBody {
-  memberId: string | number
-  filePath: string
-}
+/** Replies of the two recognition calls and their body. */
+export type { BloodPressureResult, BloodSugarResult, MeterPhotoBody as RecognitionBody } from '@/api'
 
 /** App-wide event: a reading was stored (no payload). */
 export const NEW_RECORD = 'newRecord'

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import type { Sandbox } from '../../sandbox/server'
+import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
+import { clearLog, expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, scenario, startSandbox, topPage, type PhonePage } from './harness'
+
+const LIST = 'pages/home/healthdatas/XueYa/XueYa'
+const ENTRY = 'pages/home/healthdatas/XueYa/UpdateXueYa'
+const SAVE = '/api/healthdata/healthdatarecord'
+const UPLOAD = '/api/admin/sys-file/upload'
+const PRESSURE = '/api/healthdata/healthdatarecord/meter/bloodpressure'
+
+// A 1x1 PNG, our own.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64')
+
+/** A phone page whose app starts signed in as the demo account. */
+async function signedInPage(browser: Browser, sandbox: Sandbox): Promise<PhonePage> {
+  const p = await newPhonePage(browser, sandbox)
+  const life = { vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户' }, vuex_access_token: 'sandbox-token' }
+  await p.context.addInitScript((text) => localStorage.setItem('veltara:lifeData', text), JSON.stringify(life))
+  await p.page.clock.install()
+  return p
+}
+
+
+function onTop(page: Page, route: string, selector: string) {
+  return page.locator(`.vt-page[data-page="${route}"] ${selector}`)
+}
+
+describe('health readings', () => {
+  let sandbox: Sandbox
+  let browser: Browser
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await sandbox?.close()
+  })
+
+  it('should save an untouched blood-pressure entry, go back and show it in the chart and the table', async () => {
+    const p = await signedInPage(browser, sandbox)
+    const { page } = p
+    await openApp(p, sandbox, `/${LIST}?id=${DEMO_CUSTOMER_ID}`)
+    await onTop(page, LIST, '.rl__table tbody tr').first().waitFor()
+    await onTop(page, LIST, '.rl__upload').click()
+    await onTop(page, ENTRY, '.entry__bar').waitFor()
+    expect(await onTop(page, ENTRY, '.entry__value').allTextContents()).toEqual(['120', '75'])
+    await clearLog(sandbox)
+    await onTop(page, ENTRY, 'button:has-text("手动提交")').click()
+    await page.locator('.van-toast:has-text("保存成功！")').waitFor()
+    expect(await topPage(page)).toBe(LIST)
+
+    const saves = await requestLog(sandbox, SAVE)
+    expect(saves.map((r) => [r.method, r.body])).toEqual([
+      ['POST', { type: 1, patientId: DEMO_CUSTOMER_ID, dataJson: '{"head":120,"tail":75}', dataSource: 0, createUser: DEMO_CUSTOMER_ID }],
+    ])
+    // The list reloaded on its return and shows the new reading first, and last in the chart.
+    await onTop(page, LIST, '.rl__table tbody tr:first-child td:nth-child(2):text-is("120/75")').waitFor()
+    const chart = onTop(page, LIST, '.vt-line-chart')
+    await expect.poll(async () => (await chart.getAttribute('aria-label')) ?? '').toMatch(/高压:120 \d\d-\d\d 低压:75$/)
+    // A tap at the right end shows the newest point's tooltip.
+    const box = (await chart.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width - 30, box.y + box.height / 2)
+    await expect.poll(async () => (await chart.textContent()) ?? '').toMatch(/高压:120[\s\S]*低压:75/)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should chart the watch readings after the wait and list them under the title given', async () => {
+    const p = await signedInPage(browser, sandbox)
+    const { page } = p
+    const route = 'pages/home/healthdatas/detail/watch_compute_view'
+    const title = '手表压力值 & #1 100%'
+    const q = new URLSearchParams({ healthIndicator: 'BLOOD_PRESSURE_OF_WATCH', type: '10', title, table: '1', patientId: DEMO_CUSTOMER_ID })
+    await openApp(p, sandbox, `/${route}?${q.toString().replace(/\+/g, '%20')}`)
+    await onTop(page, route, '.watch__heading b').waitFor()
+    expect(await onTop(page, route, '.watch__heading b').textContent()).toBe(`${title}测量详情`)
+    await onTop(page, route, '.w-loading').waitFor()
+    expect(await onTop(page, route, '.vt-line-chart').count()).toBe(0)
+    await page.clock.runFor(1500)
+    await onTop(page, route, '.vt-line-chart').waitFor()
+    const rows = await onTop(page, route, '.watch__table tbody tr').count()
+    expect(rows).toBeGreaterThan(0)
+    expect(await onTop(page, route, '.watch__table tbody tr:first-child td:nth-child(2)').textContent()).toMatch(/^\d+\/ \d+$/)
+    expect(await onTop(page, route, '.watch__unit').textContent()).toBe('单位：mmHg')
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+})
