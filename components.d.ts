@@ -26,6 +26,7 @@ declare module 'vue' {
     NoData: typeof import('./src/components/no-data/no-data.vue')['default']
     PullList: typeof import('./src/components/pull-list/pull-list.vue')['default']
     SearchNavBar: typeof import('./src/components/search-nav-bar/search-nav-bar.vue')['default']
+    VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPopup: typeof import('vant/es')['Popup']

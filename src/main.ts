@@ -79,12 +79,14 @@ launch()
 interface VeltaraHooks {
   router: typeof framework
   store: typeof store
+  /** The members every screen reaches. */
+  members: Record<string, unknown>
   testing: TestingHooks
 }
 type FixtureSetup = (testing: TestingHooks) => void
 const win = window as unknown as { __veltara?: VeltaraHooks; __veltaraFixtures?: FixtureSetup }
 if (config.testHooks) {
-  win.__veltara = { router: framework, store, testing: createTestingHooks() }
+  win.__veltara = { router: framework, store, members, testing: createTestingHooks() }
   // Fixture screens of a browser test, defined before the app loaded.
   if (typeof win.__veltaraFixtures === 'function') win.__veltaraFixtures(win.__veltara.testing)
 }

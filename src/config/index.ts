@@ -47,6 +47,10 @@ export interface AppConfig {
   requestSource: string
   /** 16-character key of the login form's password cipher; the backend holds the same. */
   passwordKey: string
+  /** Default 16-character key of the app's AES helper. */
+  aesKey: string
+  /** Pictures of the sign-in screens and the update popup (the operator's asset host in production). */
+  pictures: { loginLogo: string; updateBanner: string }
   /** Chat application id (`sdkAppID`). */
   chatAppId: number
   /** WebSocket address of the chat service. */
@@ -88,6 +92,11 @@ function build(): AppConfig {
     clientSecret: text('VITE_CLIENT_SECRET', 'veltara'),
     requestSource: text('VITE_REQUEST_SOURCE', 'APP'),
     passwordKey: text('VITE_PASSWORD_KEY', 'veltaraPwdKey16!'),
+    aesKey: text('VITE_AES_KEY', 'veltaraAesKey16!'),
+    pictures: {
+      loginLogo: text('VITE_LOGIN_LOGO', '/static/login/logo.svg'),
+      updateBanner: text('VITE_UPDATE_BANNER', '/static/guide/update.svg'),
+    },
     chatAppId: Number(text('VITE_CHAT_APP_ID', '1400000001')),
     chatUrl: text('VITE_CHAT_URL', `${wsOrigin()}/chat-hub`),
     chatSystemSender: text('VITE_CHAT_SYSTEM_SENDER', 'administrator'),

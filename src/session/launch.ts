@@ -3,6 +3,7 @@ import { vuex } from '@/store'
 import { getSystemInfo, lockPortrait } from '@/platform/system'
 import { storage } from '@/platform/storage'
 import { createChatClient } from '@/platform/chat'
+import { installSession } from './index'
 
 /** Chat-client marker key written at every launch. */
 export const chatMarkerKey = () => `TIM_${config.chatAppId}_isTUIKit`
@@ -17,4 +18,5 @@ export function launch(): void {
   storage().set(chatMarkerKey(), true)
   const chat = createChatClient(config.chatAppId)
   chat.setLogLevel(1)
+  installSession(chat)
 }

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process'
+import { inflateSync } from 'node:zlib'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -54,11 +55,21 @@ export async function newPhonePage(browser: Browser, sandbox: Sandbox): Promise<
     if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue()
     return route.abort('blockedbyclient')
   })
+  // A Content-Security-Policy refusal counts as a page error.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`${'CSP violation'}: ${e.violatedDirective} ${e.blockedURI}`)
+    })
+  })
   const page = await context.newPage()
   const errors: string[] = []
   const consoleLines: string[] = []
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
-  page.on('console', (m) => consoleLines.push(m.text()))
+  page.on('console', (m) => {
+    const text = m.text()
+    consoleLines.push(text)
+    if (text.startsWith('CSP violation')) errors.push(`csp: ${text}`)
+  })
   return { context, page, errors, consoleLines }
 }
 
@@ -107,8 +118,84 @@ export async function scenario(sandbox: Sandbox, values: Record<string, unknown>
   await fetch(`${sandbox.url}${CONTROL}/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) })
 }
 
-/** Fails when the page threw. */
+/** Fails when the page threw or the Content-Security-Policy refused something. */
 export function expectNoPageErrors(p: PhonePage): void {
-  const errs = p.errors.filter((e) => e.startsWith('pageerror'))
+  const errs = p.errors.filter((e) => e.startsWith('pageerror') || e.startsWith('csp'))
   if (errs.length) throw new Error(`page errors:\n${errs.join('\n')}`)
+}
+
+/** What the sandbox's platform stand-ins recorded: the push alias and the settled payments. */
+export async function platformRecord(sandbox: Sandbox): Promise<{ pushAlias: string | null; payments: Array<{ provider?: string; result: string }> }> {
+  return (await fetch(`${sandbox.url}${CONTROL}/platform`)).json() as Promise<{ pushAlias: string | null; payments: Array<{ provider?: string; result: string }> }>
+}
+
+/**
+ * Test-only fixture screens at route paths (replacing any real screen there), for tests of the
+ * page stack itself. Call before `openApp`. Each shows its path and a counter button
+ * (`.fx-count`), and notes its hooks in the fixture log ("judge:load:{...}", "judge:show", ...),
+ * named by the last segment of its path. A build with the `testHooks` setting off has none.
+ */
+export async function useFixtureScreens(p: PhonePage, paths: string[]): Promise<void> {
+  await p.context.addInitScript((list: string[]) => {
+    type Kit = Record<string, (...a: unknown[]) => unknown>
+    const w = window as unknown as { __fixtureLog: string[]; __veltaraFixtures: (t: { registerPage(path: string, f: (k: Kit) => unknown): void }) => void }
+    w.__fixtureLog = []
+    w.__veltaraFixtures = (testing) => {
+      for (const path of list) {
+        const name = path.split('/').pop()!
+        testing.registerPage(path, (k) =>
+          k.defineComponent({
+            setup() {
+              const count = k.ref(0) as { value: number }
+              const note = (e: string) => w.__fixtureLog.push(`${name}:${e}`)
+              k.onLoad((q: unknown) => note(`load:${JSON.stringify(q)}`))
+              k.onShow(() => note('show'))
+              k.onHide(() => note('hide'))
+              k.onUnload(() => note('unload'))
+              return () =>
+                k.h('div', { class: 'fx', style: 'padding:24px;min-height:400px;background:#F5F5F5' }, [
+                  k.h('p', { class: 'fx-route' }, path),
+                  k.h('button', { class: 'fx-count', style: 'font-size:20px', onClick: () => count.value++ }, String(count.value)),
+                ])
+            },
+          }),
+        )
+      }
+    }
+  }, paths)
+}
+
+/** The fixture log so far; `clear` empties it. */
+export async function fixtureLog(page: Page, clear = false): Promise<string[]> {
+  return page.evaluate((c) => {
+    const w = window as unknown as { __fixtureLog: string[] }
+    const log = [...w.__fixtureLog]
+    if (c) w.__fixtureLog.length = 0
+    return log
+  }, clear)
+}
+
+/** The colour drawn at a point of the screen, as [r, g, b] (read from a one-pixel screenshot). */
+export async function pixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css', animations: 'disabled' })
+  return decodeOnePixelPng(png)
+}
+
+/** Reads the one pixel of a one-pixel, 8-bit RGB or RGBA PNG. */
+function decodeOnePixelPng(png: Buffer): [number, number, number] {
+  let at = 8
+  const idat: Buffer[] = []
+  let channels = 4
+  while (at < png.length) {
+    const len = png.readUInt32BE(at)
+    const type = png.toString('ascii', at + 4, at + 8)
+    const data = png.subarray(at + 8, at + 8 + len)
+    if (type === 'IHDR') channels = data[9] === 2 ? 3 : 4
+    if (type === 'IDAT') idat.push(data)
+    at += 12 + len
+  }
+  // One row: a filter byte, then the pixel; every filter leaves the first pixel of the first row as it is.
+  const row = inflateSync(Buffer.concat(idat))
+  if (channels !== 3 && channels !== 4) throw new Error('unexpected PNG')
+  return [row[1], row[2], row[3]]
 }
