@@ -44,7 +44,12 @@ export interface SandboxContext {
    * Registers a plain answer for a path that no routes file handles with state of its own:
    * it is added after every routes file has loaded, and only when the path is still free.
    */
-  fallback(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, handler: (req: Req, reply: Rep) => unknown): void
+  fallback(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, handler: (req: Req, reply: Rep) => unknown, options?: FallbackOptions): void
+}
+
+export interface FallbackOptions {
+  /** Registered after every other fallback: the catalogue's generic answers yield to any other file's. */
+  last?: boolean
 }
 
 export type RoutesModule = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>

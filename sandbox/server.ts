@@ -36,7 +36,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const scripts: ScriptedReply[] = []
   let seq = 0
   let origin = ''
-  const fallbacks: Array<{ method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; handler: (req: never, reply: never) => unknown }> = []
+  const fallbacks: Array<{ method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; handler: (req: never, reply: never) => unknown; last?: boolean }> = []
 
   const ctx: SandboxContext = {
     state: new Map(),
@@ -46,8 +46,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (!options.quiet) console.log(`[sandbox] ${line}`)
     },
     origin: () => origin,
-    fallback(method, url, handler) {
-      fallbacks.push({ method, url, handler })
+    fallback(method, url, handler, opts) {
+      fallbacks.push({ method, url, handler, last: opts?.last })
     },
   }
 
@@ -151,7 +151,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RoutesModule }
     await mod.default(app, ctx)
   }
-  for (const f of fallbacks) {
+  for (const f of [...fallbacks.filter((x) => !x.last), ...fallbacks.filter((x) => x.last)]) {
     if (!app.hasRoute({ method: f.method, url: f.url })) app.route({ method: f.method, url: f.url, handler: f.handler as never })
   }
 
