@@ -6,4 +6,9 @@ export const DEMO_ACCOUNT = {
   smsCode: '123456',
   username: 'demo',
   nickname: '演示用户',
+  /**
+   * A session of the demo account that every fresh sandbox starts with, so that browser tests can
+   * start the app signed in (a persisted store with this access token) without the login screen.
+   */
+  sessionToken: 'sandbox-demo-token',
 }

@@ -94,6 +94,11 @@ describe('tokens', () => {
     expect((await call('GET', '/api/auth/oauth/check_token', { query: { token: 'x' } })).status).toBe(424)
   })
 
+  it('should start with a live session of the demo account for browser tests', async () => {
+    const info = await call('GET', '/api/admin/customer/open/info', { token: DEMO_ACCOUNT.sessionToken })
+    expect(info.body.data.sysCustomer.id).toBe(DEMO_CUSTOMER_ID)
+  })
+
   it('should refresh once: the new pair works, the old one no longer', async () => {
     const first = (await passwordLogin(DEMO_ACCOUNT.password)).body
     const refresh = () => call('POST', '/api/auth/oauth/token', { form: { grant_type: 'refresh_token', refresh_token: first.refresh_token, scope: 'server' } })

@@ -87,6 +87,9 @@ export function accountsState(ctx: SandboxContext): AccountsState {
   if (!s) {
     const demo = demoAccount()
     s = { accounts: new Map([[demo.mobilePhone, demo]]), byAccess: new Map(), byRefresh: new Map(), smsCodes: new Map(), nextId: 20001 }
+    const seeded: IssuedToken = { access: DEMO_ACCOUNT.sessionToken, refresh: `${DEMO_ACCOUNT.sessionToken}-refresh`, customerId: demo.id, clientId: 'veltara', expiresAt: Date.now() + 30 * 86400000 }
+    s.byAccess.set(seeded.access, seeded)
+    s.byRefresh.set(seeded.refresh, seeded)
     ctx.state.set(KEY, s)
   }
   return s
