@@ -64,6 +64,7 @@ describe('tokens', () => {
     expect(good.body.access_token).toMatch(/.{16,}/)
     expect(good.body.refresh_token).toBeTruthy()
     const bad = await passwordLogin(encipherPassword('wrong-pass'))
+    expect(bad.status).toBe(400)
     expect(bad.body).toMatchObject({ code: 1, msg: '用户名或密码错误' })
     expect(bad.body.access_token).toBeUndefined()
   })
@@ -224,8 +225,9 @@ describe('the whole catalogue', () => {
       const res = await sandbox.app.inject({ method: r.method as 'GET', url: u.pathname + u.search, query, headers, payload: typeof r.data === 'string' ? r.data : undefined })
       const body = res.json()
       const answered = res.statusCode === 200 && (typeof body.code === 'number' || body.access_token || body.exp)
-      // check_token with a token the sandbox never issued is refused like an expired one.
-      if (!answered && !(u.pathname.endsWith('/check_token') && res.statusCode === 424)) failures.push(`${r.method} ${u.pathname} -> ${res.statusCode} ${res.body.slice(0, 80)}`)
+      // The rows' made-up credentials and tokens are refused with a message, as the backend does.
+      const refusedGrant = u.pathname.startsWith('/api/auth/') && [400, 424].includes(res.statusCode) && typeof body.msg === 'string'
+      if (!answered && !refusedGrant) failures.push(`${r.method} ${u.pathname} -> ${res.statusCode} ${res.body.slice(0, 80)}`)
     }
     expect(failures).toEqual([])
     expect(captured.length).toBe(CATALOGUE_ROWS.length)

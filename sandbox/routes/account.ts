@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { CONTROL } from '../server'
-import { fail, ok, type Req, type RoutesModule, type SandboxContext } from '../context'
+import { fail, ok, type Rep, type Req, type RoutesModule, type SandboxContext } from '../context'
 import { DEMO_ACCOUNT } from '../seed'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
 import { decipherPassword } from '../cipher'
@@ -192,7 +192,10 @@ const routes: RoutesModule = (app: FastifyInstance, ctx: SandboxContext) => {
     if (isProtectedPath(path) && !tokenOf(ctx, req)) return reply.code(424).send(fail('用户凭证已过期，请重新登录'))
   })
 
-  app.post('/api/auth/oauth/token', async (req) => {
+  // A refused grant answers HTTP 400 with the envelope's message, as the token endpoint does.
+  const refused = (reply: Rep, msg: string) => reply.code(400).send(fail(msg))
+
+  app.post('/api/auth/oauth/token', async (req, reply) => {
     const q = query(req)
     const b = body(req)
     const clientId = basicClient(req) ?? 'veltara'
@@ -201,33 +204,33 @@ const routes: RoutesModule = (app: FastifyInstance, ctx: SandboxContext) => {
       const username = text(b.username)
       const account = s().accounts.get(username) ?? [...s().accounts.values()].find((a) => a.username === username)
       const password = decipherPassword(typeof b.password === 'string' ? b.password : '')
-      if (!account || account.password !== password) return fail('用户名或密码错误')
+      if (!account || account.password !== password) return refused(reply, '用户名或密码错误')
       return tokenReply(issueTokens(ctx, account, clientId), account)
     }
     if (grant === 'refresh_token') {
       const old = s().byRefresh.get(text(b.refresh_token))
       const account = old && accountById(s(), old.customerId)
-      if (!old || !account) return fail('刷新令牌已失效')
+      if (!old || !account) return refused(reply, '刷新令牌已失效')
       revoke(s(), old)
       return tokenReply(issueTokens(ctx, account, clientId), account)
     }
-    return fail(`不支持的授权类型: ${grant || '空'}`)
+    return refused(reply, '不支持的授权类型')
   })
 
-  app.post('/api/auth/mobile/token/sms', async (req) => {
+  app.post('/api/auth/mobile/token/sms', async (req, reply) => {
     const q = query(req)
     const phone = text(q.mobile).replace(/^SMS@/, '')
-    if (text(q.grant_type) !== 'mobile') return fail('不支持的授权类型')
+    if (text(q.grant_type) !== 'mobile') return refused(reply, '不支持的授权类型')
     const account = s().accounts.get(phone)
-    if (!account) return fail('该手机号未注册')
-    if (!smsOk(s(), phone, text(q.code))) return fail('验证码错误')
+    if (!account) return refused(reply, '该手机号未注册')
+    if (!smsOk(s(), phone, text(q.code))) return refused(reply, '验证码错误')
     return tokenReply(issueTokens(ctx, account, basicClient(req)), account)
   })
 
-  app.post('/api/auth/mobile/token/mini', async (req) => {
+  app.post('/api/auth/mobile/token/mini', async (req, reply) => {
     const m = /^MINI@.*__(\d+)$/.exec(text(query(req).mobile))
     const account = m ? s().accounts.get(m[1]) : undefined
-    if (!account) return fail('该手机号未注册')
+    if (!account) return refused(reply, '该手机号未注册')
     return tokenReply(issueTokens(ctx, account, basicClient(req)), account)
   })
 

@@ -18,7 +18,8 @@ describe('sign-in stand-ins', () => {
     inject({
       method: 'POST',
       url: '/api/auth/oauth/token?grant_type=password',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      // The token endpoint takes the app's client credentials.
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Basic ${Buffer.from('veltara:veltara').toString('base64')}` },
       payload: new URLSearchParams({ username: DEMO_ACCOUNT.phone, password: encipherField(password, PASSWORD_KEY) }).toString(),
     })
 
