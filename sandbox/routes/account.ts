@@ -81,15 +81,20 @@ function demoAccount(): Account {
   }
 }
 
+/** Live sessions of the demo account in every fresh sandbox: browser tests start the app signed in with them. */
+export const SEEDED_SESSIONS = [DEMO_ACCOUNT.sessionToken, 'sandbox-token']
+
 /** The accounts and tokens of a sandbox. */
 export function accountsState(ctx: SandboxContext): AccountsState {
   let s = ctx.state.get(KEY) as AccountsState | undefined
   if (!s) {
     const demo = demoAccount()
     s = { accounts: new Map([[demo.mobilePhone, demo]]), byAccess: new Map(), byRefresh: new Map(), smsCodes: new Map(), nextId: 20001 }
-    const seeded: IssuedToken = { access: DEMO_ACCOUNT.sessionToken, refresh: `${DEMO_ACCOUNT.sessionToken}-refresh`, customerId: demo.id, clientId: 'veltara', expiresAt: Date.now() + 30 * 86400000 }
-    s.byAccess.set(seeded.access, seeded)
-    s.byRefresh.set(seeded.refresh, seeded)
+    for (const access of SEEDED_SESSIONS) {
+      const seeded: IssuedToken = { access, refresh: `${access}-refresh`, customerId: demo.id, clientId: 'veltara', expiresAt: Date.now() + 30 * 86400000 }
+      s.byAccess.set(seeded.access, seeded)
+      s.byRefresh.set(seeded.refresh, seeded)
+    }
     ctx.state.set(KEY, s)
   }
   return s
