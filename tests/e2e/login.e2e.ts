@@ -1,77 +1,40 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import type { Sandbox } from '../../sandbox/server'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { decipherLoginPassword } from '../../sandbox/routes/sign-in'
-import { clearLog, expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, router, startSandbox, topPage, type PhonePage } from './harness'
-
-/** Waits for a toast with exactly this text. */
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-/** The store record the app keeps in local storage. */
-async function lifeData(page: Page): Promise<Record<string, Record<string, unknown> | string>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}'))
-}
-
-/** Waits until the customer is loaded and the chat login has stored its signature. */
-async function signedIn(page: Page): Promise<Record<string, Record<string, unknown> | string>> {
-  await page.waitForFunction(() => {
-    const life = JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}')
-    return !!life.vuex_user?.id && !!life.vuex_sign?.userSig
-  })
-  return lifeData(page)
-}
-
-async function chatUsers(sandbox: Sandbox): Promise<Array<{ userID: string; online: boolean; logins: number }>> {
-  return (await fetch(`${sandbox.url}/__sandbox/chat/users`)).json()
-}
+import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, topPage, type PhonePage } from './harness'
+import { chatUser, onLogin as on, openLoginScreen, signedIn, submitDemoPassword, toast, useSandboxAndBrowser } from './session-helpers'
 
 describe('login', () => {
-  let sandbox: Sandbox
-  let browser: Browser
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
+  const env = useSandboxAndBrowser()
 
-  /** The login screen on top of the registration screen, so that "back" has somewhere to go. */
   async function loginScreen(): Promise<PhonePage> {
-    const p = await newPhonePage(browser, sandbox)
-    await openApp(p, sandbox, '/pages/login/regis')
-    await router(p.page, 'navigateTo', '/pages/login/login')
-    await p.page.waitForSelector('.vt-page[data-page="pages/login/login"] [data-test=submit]')
+    const p = await newPhonePage(env.browser(), env.sandbox())
+    await openLoginScreen(p, env.sandbox())
     return p
   }
-  const on = (p: PhonePage, test: string) => `.vt-page[data-page="pages/login/login"] [data-test=${test}]`
 
   it('should check the agreement, the number, then the password or the code, in that order', async () => {
     const p = await loginScreen()
     const { page } = p
-    await page.fill(on(p, 'phone'), '123')
-    await page.tap(on(p, 'submit'))
+    await page.fill(on('phone'), '123')
+    await page.tap(on('submit'))
     await toast(page, '请仔细阅读《用户服务协议》和《隐私政策》并点击同意！')
-    await page.tap(on(p, 'agree'))
-    await page.tap(on(p, 'submit'))
+    await page.tap(on('agree'))
+    await page.tap(on('submit'))
     await toast(page, '请输入正确的手机号码')
-    await page.fill(on(p, 'phone'), DEMO_ACCOUNT.phone)
-    await page.tap(on(p, 'submit'))
+    await page.fill(on('phone'), DEMO_ACCOUNT.phone)
+    await page.tap(on('submit'))
     await toast(page, '请输入密码')
-    await page.fill(on(p, 'password'), 'typed')
-    await page.tap(on(p, 'switch-mode'))
-    expect(await page.textContent(on(p, 'switch-mode'))).toBe('密码登录')
-    await page.tap(on(p, 'submit'))
+    await page.fill(on('password'), 'typed')
+    await page.tap(on('switch-mode'))
+    expect(await page.textContent(on('switch-mode'))).toBe('密码登录')
+    await page.tap(on('submit'))
     await toast(page, '请输入验证码')
     // The mode switch keeps what was typed.
-    await page.tap(on(p, 'switch-mode'))
-    expect(await page.inputValue(on(p, 'password'))).toBe('typed')
-    expect(await page.inputValue(on(p, 'phone'))).toBe(DEMO_ACCOUNT.phone)
-    expect((await requestLog(sandbox)).filter((r) => r.path.startsWith('/api/auth'))).toEqual([])
+    await page.tap(on('switch-mode'))
+    expect(await page.inputValue(on('password'))).toBe('typed')
+    expect(await page.inputValue(on('phone'))).toBe(DEMO_ACCOUNT.phone)
+    expect((await requestLog(env.sandbox())).filter((r) => r.path.startsWith('/api/auth'))).toEqual([])
     expectNoPageErrors(p)
     await p.context.close()
   })
@@ -83,15 +46,12 @@ describe('login', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/auth/oauth/token')) sent.push(r.postData() ?? '')
     })
-    await clearLog(sandbox)
-    await page.fill(on(p, 'phone'), DEMO_ACCOUNT.phone)
-    await page.fill(on(p, 'password'), 'not-the-password')
-    await page.tap(on(p, 'agree'))
-    await page.tap(on(p, 'submit'))
+    await clearLog(env.sandbox())
+    await submitDemoPassword(p, 'not-the-password')
     await toast(page, '用户名或密码错误')
     expect(await topPage(page)).toBe('pages/login/login')
-    await page.fill(on(p, 'password'), DEMO_ACCOUNT.password)
-    await page.tap(on(p, 'submit'))
+    await page.fill(on('password'), DEMO_ACCOUNT.password)
+    await page.tap(on('submit'))
     const life = await signedIn(page)
     expect(await topPage(page)).toBe('pages/login/regis')
     expect(typeof life.vuex_access_token === 'string' && life.vuex_access_token.length > 10).toBe(true)
@@ -104,12 +64,12 @@ describe('login', () => {
     const passwords = sent.map((body) => new URLSearchParams(body).get('password') ?? '')
     expect(passwords.map((pw) => decipherLoginPassword(pw))).toEqual(['not-the-password', DEMO_ACCOUNT.password])
     expect(sent.join('')).not.toContain(DEMO_ACCOUNT.password)
-    const tokenRequests = await requestLog(sandbox, '/api/auth/oauth/token')
+    const tokenRequests = await requestLog(env.sandbox(), '/api/auth/oauth/token')
     expect(tokenRequests.map((r) => r.query.grant_type)).toEqual(['password', 'password'])
 
-    await expect.poll(async () => (await chatUsers(sandbox)).find((u) => u.userID === '25:demo')?.online).toBe(true)
+    await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
     // Nothing went to a partner service when the screen loaded.
-    expect((await requestLog(sandbox)).some((r) => r.path.includes('thirdparty'))).toBe(false)
+    expect((await requestLog(env.sandbox())).some((r) => r.path.includes('thirdparty'))).toBe(false)
     expectNoPageErrors(p)
     await p.context.close()
   })
@@ -117,31 +77,31 @@ describe('login', () => {
   it('should sign in by SMS code with "SMS@" and the number, and keep the countdown across screens', async () => {
     const p = await loginScreen()
     const { page } = p
-    await clearLog(sandbox)
-    await page.tap(on(p, 'switch-mode'))
-    await page.fill(on(p, 'phone'), DEMO_ACCOUNT.phone)
-    await page.tap(on(p, 'send-code'))
+    await clearLog(env.sandbox())
+    await page.tap(on('switch-mode'))
+    await page.fill(on('phone'), DEMO_ACCOUNT.phone)
+    await page.tap(on('send-code'))
     await toast(page, '验证码已发送')
-    await page.waitForFunction((sel) => /^\d+秒后重新获取$/.test(document.querySelector(sel)?.textContent ?? ''), on(p, 'send-code'))
+    await page.waitForFunction((sel) => /^\d+秒后重新获取$/.test(document.querySelector(sel)?.textContent ?? ''), on('send-code'))
     // A second tap while it runs asks for nothing.
-    await page.tap(on(p, 'send-code'))
-    expect(await requestLog(sandbox, `/api/admin/mobile/${DEMO_ACCOUNT.phone}`)).toHaveLength(1)
+    await page.tap(on('send-code'))
+    expect(await requestLog(env.sandbox(), `/api/admin/mobile/${DEMO_ACCOUNT.phone}`)).toHaveLength(1)
 
     // Leave and come back: the countdown still runs; the registration screen's is its own.
     await router(page, 'navigateBack', { delta: 1 })
     expect((await page.textContent('.vt-page[data-page="pages/login/regis"] [data-test=send-code]'))?.trim()).toBe('获取验证码')
     await router(page, 'navigateTo', '/pages/login/login')
-    await page.waitForSelector(on(p, 'send-code').replace('send-code', 'switch-mode'))
-    await page.tap(on(p, 'switch-mode'))
-    expect(await page.textContent(on(p, 'send-code'))).toMatch(/^\d+秒后重新获取$/)
+    await page.waitForSelector(on('switch-mode'))
+    await page.tap(on('switch-mode'))
+    expect(await page.textContent(on('send-code'))).toMatch(/^\d+秒后重新获取$/)
 
-    await page.fill(on(p, 'phone'), DEMO_ACCOUNT.phone)
-    await page.fill(on(p, 'code'), DEMO_ACCOUNT.smsCode)
-    await page.tap(on(p, 'agree'))
-    await page.tap(on(p, 'submit'))
+    await page.fill(on('phone'), DEMO_ACCOUNT.phone)
+    await page.fill(on('code'), DEMO_ACCOUNT.smsCode)
+    await page.tap(on('agree'))
+    await page.tap(on('submit'))
     const life = await signedIn(page)
     expect(life.vuex_user).toMatchObject({ timUser: '25:demo' })
-    const sms = await requestLog(sandbox, '/api/auth/mobile/token/sms')
+    const sms = await requestLog(env.sandbox(), '/api/auth/mobile/token/sms')
     expect(sms).toHaveLength(1)
     expect(sms[0].query).toMatchObject({ mobile: `SMS@${DEMO_ACCOUNT.phone}`, grant_type: 'mobile' })
     expectNoPageErrors(p)
@@ -152,22 +112,19 @@ describe('login', () => {
     const p = await loginScreen()
     const { page } = p
     await page.route('**/api/auth/oauth/token**', (route) => route.abort('connectionfailed'))
-    await page.fill(on(p, 'phone'), DEMO_ACCOUNT.phone)
-    await page.fill(on(p, 'password'), DEMO_ACCOUNT.password)
-    await page.tap(on(p, 'agree'))
-    await page.tap(on(p, 'submit'))
+    await submitDemoPassword(p)
     await toast(page, '网络异常，请检查网络后重试')
     expect(await topPage(page)).toBe('pages/login/login')
-    expect(await page.inputValue(on(p, 'password'))).toBe(DEMO_ACCOUNT.password)
+    expect(await page.inputValue(on('password'))).toBe(DEMO_ACCOUNT.password)
     await p.context.close()
   })
 
   it('should open the registration screen without its query, and return after a reset opened from the login screen', async () => {
-    const p = await newPhonePage(browser, sandbox)
-    await openApp(p, sandbox, '/pages/login/regis')
+    const p = await newPhonePage(env.browser(), env.sandbox())
+    await openApp(p, env.sandbox(), '/pages/login/regis')
     expect(await p.page.textContent('[data-test=heading]')).toBe('手机快速注册')
     await router(p.page, 'navigateTo', '/pages/login/login')
-    await p.page.tap(on(p, 'forgot'))
+    await p.page.tap(on('forgot'))
     const reset = '.vt-page[data-page="pages/login/edit_psw"]'
     await p.page.waitForSelector(`${reset} [data-test=submit]`)
     expect(await p.page.textContent(`${reset} [data-test=heading]`)).toBe('忘记密码')
@@ -180,7 +137,7 @@ describe('login', () => {
     await p.page.tap(`${reset} [data-test=submit]`)
     await toast(p.page, '修改密码成功')
     await expect.poll(() => topPage(p.page)).toBe('pages/login/login')
-    expect(await requestLog(sandbox, '/api/admin/open/customer')).toEqual([expect.objectContaining({ method: 'PUT', status: 200 })])
+    expect(await requestLog(env.sandbox(), '/api/admin/open/customer')).toEqual([expect.objectContaining({ method: 'PUT', status: 200 })])
     // Put the demo password back for the other tests.
     await p.page.evaluate(async (pw) => {
       await fetch('/api/admin/open/customer', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobilePhone: '13800138000', code: '123456', password: pw }) })

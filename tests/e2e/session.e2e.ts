@@ -1,48 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import type { Sandbox } from '../../sandbox/server'
-import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { clearLog, expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, router, scenario, script, startSandbox, topPage, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, scenario, script, topPage, type PhonePage } from './harness'
+import { chatUser, frozenClock, lifeData, openLoginScreen, signedIn, submitDemoPassword, useSandboxAndBrowser } from './session-helpers'
 
 const PUBLISH = '/api/admin/open/sysapppublish/publish'
 const JUDGE = 'pages/guide/judge'
-
-/** Fake timers in the page that only move when a test moves them. */
-async function frozenClock(page: Page): Promise<void> {
-  const now = Date.now()
-  await page.clock.install({ time: now })
-  await page.clock.pauseAt(now + 1000)
-}
-
-const lifeData = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}'))
 
 async function control(sandbox: Sandbox, path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${sandbox.url}/__sandbox/chat/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return res.json()
 }
 
-async function chatUser(sandbox: Sandbox, userID: string): Promise<{ online: boolean; logins: number } | undefined> {
-  const users = (await (await fetch(`${sandbox.url}/__sandbox/chat/users`)).json()) as Array<{ userID: string; online: boolean; logins: number }>
-  return users.find((u) => u.userID === userID)
-}
+const env = useSandboxAndBrowser()
 
 describe('entry screen', () => {
-  let sandbox: Sandbox
-  let browser: Browser
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
-
   /** The app on its entry screen with a fake clock, once the version check has been answered. */
   async function entry(): Promise<PhonePage> {
-    const p = await newPhonePage(browser, sandbox)
+    const p = await newPhonePage(env.browser(), env.sandbox())
     await frozenClock(p.page)
-    await openApp(p, sandbox, `/${JUDGE}`)
+    await openApp(p, env.sandbox(), `/${JUDGE}`)
     await p.page.waitForFunction(() => document.documentElement.classList.contains('vt-fullscreen'))
     return p
   }
@@ -53,7 +29,7 @@ describe('entry screen', () => {
     ['an empty reply', null],
     ['a reply without appVersion', { downloadUrl: 'https://example.com/v.apk' }],
   ])('should switch to the first tab 1500 ms after %s', async (_name, data) => {
-    await scenario(sandbox, { publish: data })
+    await scenario(env.sandbox(), { publish: data })
     const p = await entry()
     await p.page.clock.runFor(1499)
     expect(await topPage(p.page)).toBe(JUDGE)
@@ -65,7 +41,7 @@ describe('entry screen', () => {
   })
 
   it('should go on to the first tab when the version check fails', async () => {
-    await script(sandbox, { path: PUBLISH, status: 500, body: { msg: 'down' } })
+    await script(env.sandbox(), { path: PUBLISH, status: 500, body: { msg: 'down' } })
     const p = await entry()
     await p.page.clock.runFor(1500)
     await expect.poll(() => topPage(p.page)).toBe('pages/tabbar/expert')
@@ -73,15 +49,15 @@ describe('entry screen', () => {
   })
 
   it('should hold an older installed version at the update popup, download with progress and hand the package over', async () => {
-    await scenario(sandbox, { publish: { appVersion: '1.5.10', downloadUrl: `${sandbox.url}/downloads/veltara-1.5.10.apk` } })
-    await clearLog(sandbox)
+    await scenario(env.sandbox(), { publish: { appVersion: '1.5.10', downloadUrl: `${env.sandbox().url}/downloads/veltara-1.5.10.apk` } })
+    await clearLog(env.sandbox())
     const p = await entry()
     const popup = p.page.locator('[data-test=version-update]')
     await popup.waitFor()
     expect(await popup.textContent()).toContain('发现新版本')
     await p.page.clock.runFor(5000)
     expect(await topPage(p.page)).toBe(JUDGE)
-    expect((await requestLog(sandbox, PUBLISH))[0].query).toEqual({ deviceType: '0' })
+    expect((await requestLog(env.sandbox(), PUBLISH))[0].query).toEqual({ deviceType: '0' })
 
     await p.page.tap('[data-test=version-go]')
     await expect.poll(() => p.consoleLines.some((l) => l.includes('would install veltara 1.5.10'))).toBe(true)
@@ -96,7 +72,7 @@ describe('entry screen', () => {
     ['a package over plain HTTP from elsewhere', () => 'http://example.com/veltara-1.6.0.apk'],
     ['a package that is not newer than the installed app', (s: Sandbox) => `${s.url}/downloads/veltara-1.5.5.apk`],
   ])('should show the failure and bring the button back for %s', async (_name, url) => {
-    await scenario(sandbox, { publish: { appVersion: '1.6.0', downloadUrl: url(sandbox) } })
+    await scenario(env.sandbox(), { publish: { appVersion: '1.6.0', downloadUrl: url(env.sandbox()) } })
     const p = await entry()
     await p.page.locator('[data-test=version-update]').waitFor()
     await p.page.tap('[data-test=version-go]')
@@ -108,34 +84,17 @@ describe('entry screen', () => {
 })
 
 describe('session', () => {
-  let sandbox: Sandbox
-  let browser: Browser
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
-
-  /** Signs the demo account in through the login screen, opened over the registration screen. */
   async function signIn(p: PhonePage): Promise<void> {
-    await openApp(p, sandbox, '/pages/login/regis')
-    await router(p.page, 'navigateTo', '/pages/login/login')
-    const on = (t: string) => `.vt-page[data-page="pages/login/login"] [data-test=${t}]`
-    await p.page.fill(on('phone'), DEMO_ACCOUNT.phone)
-    await p.page.fill(on('password'), DEMO_ACCOUNT.password)
-    await p.page.tap(on('agree'))
-    await p.page.tap(on('submit'))
-    await p.page.waitForFunction(() => !!JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}').vuex_sign?.userSig)
+    await openLoginScreen(p, env.sandbox())
+    await submitDemoPassword(p)
+    await signedIn(p.page)
   }
 
   it('should end the session with "您被踢下线" when the chat service kicks the user out', async () => {
-    const p = await newPhonePage(browser, sandbox)
+    const p = await newPhonePage(env.browser(), env.sandbox())
     await signIn(p)
-    await expect.poll(async () => (await chatUser(sandbox, '25:demo'))?.online).toBe(true)
-    expect(await control(sandbox, 'kick', { userID: '25:demo' })).toEqual({ kicked: true })
+    await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
+    expect(await control(env.sandbox(), 'kick', { userID: '25:demo' })).toEqual({ kicked: true })
     await p.page.locator('.van-toast__text', { hasText: '您被踢下线' }).waitFor()
     await expect.poll(() => topPage(p.page)).toBe('pages/login/login')
     const life = await lifeData(p.page)
@@ -145,33 +104,33 @@ describe('session', () => {
   })
 
   it('should log a restored customer into the chat service 1000 ms after launch and keep its token checked', async () => {
-    const p = await newPhonePage(browser, sandbox)
+    const p = await newPhonePage(env.browser(), env.sandbox())
     await signIn(p)
-    const before = (await chatUser(sandbox, '25:demo'))?.logins ?? 0
-    await clearLog(sandbox)
+    const before = (await chatUser(env.sandbox(), '25:demo'))?.logins ?? 0
+    await clearLog(env.sandbox())
     await frozenClock(p.page)
     await p.page.reload()
     await p.page.waitForSelector('.vt-page')
     await p.page.clock.runFor(999)
-    expect(await requestLog(sandbox, '/api/admin/customer/chat/usersig')).toEqual([])
+    expect(await requestLog(env.sandbox(), '/api/admin/customer/chat/usersig')).toEqual([])
     await p.page.clock.runFor(1)
-    await expect.poll(async () => (await chatUser(sandbox, '25:demo'))?.logins).toBe(before + 1)
+    await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.logins).toBe(before + 1)
     await p.page.clock.runFor(60000)
-    await expect.poll(async () => (await requestLog(sandbox, '/api/auth/oauth/check_token')).length).toBe(1)
+    await expect.poll(async () => (await requestLog(env.sandbox(), '/api/auth/oauth/check_token')).length).toBe(1)
     expectNoPageErrors(p)
     await p.context.close()
   })
 
   it('should make no chat login at launch for a restored customer without a chat user', async () => {
-    const p = await newPhonePage(browser, sandbox)
-    await openApp(p, sandbox, '/pages/login/regis')
+    const p = await newPhonePage(env.browser(), env.sandbox())
+    await openApp(p, env.sandbox(), '/pages/login/regis')
     await p.page.evaluate(() => localStorage.setItem('veltara:lifeData', JSON.stringify({ vuex_user: { id: '10001' }, vuex_sign: { sdkAppID: 1, userSig: 'old' } })))
-    await clearLog(sandbox)
+    await clearLog(env.sandbox())
     await frozenClock(p.page)
     await p.page.reload()
     await p.page.waitForSelector('.vt-page')
     await p.page.clock.runFor(2000)
-    expect(await requestLog(sandbox, '/api/admin/customer/chat/usersig')).toEqual([])
+    expect(await requestLog(env.sandbox(), '/api/admin/customer/chat/usersig')).toEqual([])
     expect((await lifeData(p.page)).vuex_sign).toEqual({ sdkAppID: 1, userSig: 'old' })
     await p.context.close()
   })
