@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pageCountRule, prescriptionRule, usePagedList, type PageReply } from './pagedList'
+import { asPullList, pageCountRule, prescriptionRule, usePagedList, type PageReply } from './pagedList'
 
 /** A backend of `total` rows answering pages of `size`, with `pages` as the backend counts them. */
 function backend(total: number, size: number) {
@@ -103,5 +103,50 @@ describe('reminder paging', () => {
     await list.reload()
     expect(list.status.value).toBe('noMore')
     expect(list.endLine.value).toBe(false)
+  })
+})
+
+describe('paged list in the pull list', () => {
+  it('should ask for page 1 on the first check only when the list loads by itself', async () => {
+    const fetch = backend(3, 10)
+    const auto = asPullList(usePagedList({ fetch, more: prescriptionRule, endLineFrom: 5 }), { up: { auto: true } })
+    auto.loading.value = true
+    await auto.loadMore()
+    expect(fetch).toHaveBeenCalledWith(1)
+    expect(auto.loading.value).toBe(false)
+    expect(auto.finished.value).toBe(true)
+
+    const quiet = vi.fn(backend(3, 10))
+    const manual = asPullList(usePagedList({ fetch: quiet, more: prescriptionRule, endLineFrom: 5 }), { up: { auto: false } })
+    // Until its owner loads it, the list counts as finished, so it never asks by itself.
+    expect(manual.finished.value).toBe(true)
+    await manual.loadMore()
+    expect(quiet).not.toHaveBeenCalled()
+  })
+
+  it('should count as loading while a reload is out, so the list does not ask again', async () => {
+    let release!: () => void
+    const paged = usePagedList<{ id: number }>({ fetch: () => new Promise((r) => (release = () => r({ records: [], pages: 0 }))), more: prescriptionRule, endLineFrom: 5 })
+    const list = asPullList(paged)
+    const pending = paged.reload()
+    expect(list.loading.value).toBe(true)
+    release()
+    await pending
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('should try a failed page again once the error is cleared', async () => {
+    const fetch = backend(15, 10)
+    const paged = usePagedList({ fetch, more: prescriptionRule, endLineFrom: 5 })
+    const list = asPullList(paged)
+    await list.refresh()
+    fetch.mockRejectedValueOnce(new Error('down'))
+    await list.loadMore()
+    expect(list.error.value).toBe(true)
+    list.error.value = false
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(list.list.value).toHaveLength(15)
+    expect(list.refreshing.value).toBe(false)
   })
 })

@@ -1,4 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { PullList } from '@/composables/usePullList'
+import { mergePullListOptions, type PullListSettings } from '@/composables/pullListOptions'
 
 /** A page of a list as the backend answers it (only what paging reads). */
 export interface PageReply<T> {
@@ -83,8 +85,62 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     status.value = 'loading'
   }
 
+  /** After a failed page: the next load asks for it again. */
+  function retry(): void {
+    if (status.value === 'failed') status.value = page.value === 0 ? 'idle' : 'more'
+  }
+
   const empty = computed(() => status.value === 'noMore' && rows.value.length === 0)
   const endLine = computed(() => status.value === 'noMore' && rows.value.length >= options.endLineFrom)
 
-  return { rows, status, page, reload, loadMore, clear, empty, endLine }
+  return { rows, status, page, reload, loadMore, clear, retry, empty, endLine }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
+
+/**
+ * The paged list as the app's `pull-list` shows it, on the app's list defaults with the screen's
+ * own settings. A list that loads by itself asks for page 1 when the list first checks.
+ */
+export function asPullList<T>(paged: PagedList<T>, settings: PullListSettings = {}): PullList<T> {
+  const options = mergePullListOptions(settings)
+  const asked = ref(false)
+  const refreshing = ref(false)
+  // The list must see every state in which a load request would change nothing as loading or
+  // finished: it asks again at once whenever it is neither, and would never let a reply in.
+  const loading = computed({
+    get: () => asked.value || paged.status.value === 'loading',
+    set: (v: boolean) => (asked.value = v),
+  })
+  return {
+    options,
+    list: paged.rows,
+    loading,
+    refreshing,
+    finished: computed(() => paged.status.value === 'noMore' || (paged.status.value === 'idle' && !options.up.auto)),
+    error: computed({
+      get: () => paged.status.value === 'failed',
+      set: (v: boolean) => {
+        if (!v) paged.retry()
+      },
+    }),
+    empty: paged.empty,
+    showNoMore: paged.endLine,
+    async loadMore() {
+      try {
+        if (paged.status.value === 'idle' && options.up.auto) await paged.reload()
+        else await paged.loadMore()
+      } finally {
+        asked.value = false
+      }
+    },
+    async refresh() {
+      refreshing.value = true
+      try {
+        await paged.reload()
+      } finally {
+        refreshing.value = false
+      }
+    },
+  }
 }

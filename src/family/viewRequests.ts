@@ -65,3 +65,9 @@ export function answerBody<T extends ViewRequestRow>(row: T, answer: 1 | 2): T &
 }
 
 export const ASK_SUFFIX = '申请查看您的健康档案，是否同意？'
+
+/** The list settings both request lists use: they load themselves, once, with no pull-down. */
+export const REQUEST_LIST_SETTINGS = {
+  down: { use: false },
+  up: { auto: true, noMoreSize: 6, empty: { tip: '', btnText: '去看看' } },
+} as const

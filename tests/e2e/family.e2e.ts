@@ -6,6 +6,8 @@ import { expectToast, pageSel, signedIn, waitTop } from './family-support'
 
 const FILES = 'pages/home/healthdatas/healthdatas'
 const ADD = 'pages/home/healthdatas/addhealth'
+const REQUESTS = 'pages/home/healthdatas/request_health'
+const HISTORY = 'pages/home/healthdatas/history'
 
 describe('family health files', () => {
   let sandbox: Sandbox
@@ -120,5 +122,38 @@ describe('family health files', () => {
     expect(await topPage(p.page)).toBe(ADD)
     expect(await requestLog(sandbox, '/api/rights/customer/package/bind')).toHaveLength(0)
     expect(await p.page.inputValue(`${form} [data-test=name]`)).toBe('赵六')
+  })
+
+  it('should answer a pending view request "同意" with the whole record and show its new state', async () => {
+    await open(`/${REQUESTS}`)
+    const rows = p.page.locator(`${pageSel(REQUESTS)} [data-test=request]`)
+    await rows.nth(2).waitFor()
+    // The null entry of the reply is dropped.
+    expect(await rows.count()).toBe(3)
+    expect(await rows.nth(0).locator('[data-test=avatar]').getAttribute('src')).toContain('no-avatar.png')
+    await rows.nth(1).click()
+    const dialog = p.page.locator(`${pageSel(REQUESTS)} [data-test=answer-dialog]`)
+    expect(await dialog.isVisible()).toBe(false)
+    await rows.nth(0).click()
+    await dialog.waitFor()
+    expect(await dialog.textContent()).toContain('李建国申请查看您的健康档案，是否同意？')
+    await clearLog(sandbox)
+    await dialog.locator('[data-test=agree]').click()
+    await expectToast(p.page, '操作成功')
+    await expect.poll(() => rows.nth(0).locator('[data-test=chip]').textContent()).toBe('已同意')
+    const [answer] = await requestLog(sandbox, '/api/admin/sysfamilymember')
+    expect(answer.method).toBe('PUT')
+    expect(answer.body).toMatchObject({ id: 1, realName: '李建国', memberIdFrom: '20001', familyId: 12, auditStatus: 1 })
+    await rows.nth(0).click()
+    expect(await dialog.isVisible()).toBe(false)
+  })
+
+  it('should list the user own requests with their chips and no picture for an empty one', async () => {
+    await open(`/${HISTORY}`)
+    const rows = p.page.locator(`${pageSel(HISTORY)} [data-test=request]`)
+    await rows.nth(3).waitFor()
+    expect(await rows.nth(0).locator('[data-test=avatar]').count()).toBe(0)
+    const chips = await p.page.locator(`${pageSel(HISTORY)} [data-test=chip]`).allTextContents()
+    expect(chips.slice(0, 4)).toEqual(['已同意', '已同意', '未处理', '已拒绝'])
   })
 })
