@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import type { Sandbox } from '../../sandbox/server'
+import { DEMO_ACCOUNT } from '../../sandbox/seed'
+import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
+import { TOKEN_TTL } from '../../sandbox/routes/account'
+import { expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, router, scenario, startSandbox, topPage, type PhonePage } from './harness'
+
+const FILES = 'pages/home/healthdatas/healthdatas'
+const LOGIN = 'pages/login/login'
+
+const lifeData = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}'))
+const storeToken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __veltara: { store: { vuex_access_token: string } } }).__veltara.store.vuex_access_token)
+
+async function frozenClock(page: Page): Promise<void> {
+  const now = Date.now()
+  await page.clock.install({ time: now })
+  await page.clock.pauseAt(now + 1000)
+}
+
+describe('request stack', () => {
+  let sandbox: Sandbox
+  let browser: Browser
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await sandbox?.close()
+  })
+
+  it('should answer a 424 for a signed-in user with 未登录, empty the tokens at once and open the login page 1200 ms later', async () => {
+    const p = await newPhonePage(browser, sandbox)
+    // A session the backend no longer knows.
+    const life = { vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户' }, vuex_access_token: 'revoked-token', vuex_auth: { access_token: 'revoked-token' } }
+    await p.context.addInitScript((text) => localStorage.setItem('veltara:lifeData', text), JSON.stringify(life))
+    await frozenClock(p.page)
+    await openApp(p, sandbox, `/${FILES}`)
+    await p.page.locator('.van-toast__text', { hasText: '未登录' }).first().waitFor({ state: 'visible' })
+    const [refused] = (await requestLog(sandbox)).filter((r) => r.status === 424)
+    expect(refused.path).toBe('/api/admin/sysfamilymember/familymember')
+    expect(await storeToken(p.page)).toBe('')
+    const stored = await lifeData(p.page)
+    expect(stored.vuex_access_token).toBe('')
+    expect(stored.vuex_user?.id).toBeUndefined()
+    await p.page.clock.runFor(1100)
+    expect(await topPage(p.page)).toBe(FILES)
+    await p.page.clock.runFor(100)
+    await expect.poll(() => topPage(p.page)).toBe(LOGIN)
+    // Further 424 answers of the same moment open no second login page.
+    await p.page.clock.runFor(2000)
+    const pages = await p.page.evaluate(() => (window as unknown as { __veltara: { router: { getCurrentPages(): Array<{ route: string }> } } }).__veltara.router.getCurrentPages().map((x) => x.route))
+    expect(pages.filter((r) => r === LOGIN)).toHaveLength(1)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should never log a token, the password or the client credentials', async () => {
+    await scenario(sandbox, { [TOKEN_TTL]: 600 })
+    const p: PhonePage = await newPhonePage(browser, sandbox)
+    const { page } = p
+    await frozenClock(page)
+    await openApp(p, sandbox, '/pages/login/regis')
+    await router(page, 'navigateTo', `/${LOGIN}`)
+    const on = (test: string) => `.vt-page[data-page="${LOGIN}"] [data-test=${test}]`
+    await page.waitForSelector(on('submit'))
+    await page.fill(on('phone'), DEMO_ACCOUNT.phone)
+    await page.fill(on('password'), DEMO_ACCOUNT.password)
+    await page.tap(on('agree'))
+    await page.tap(on('submit'))
+    await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}').vuex_user?.id)
+    const first = (await lifeData(page)).vuex_auth as { access_token: string; refresh_token: string }
+    // The token check runs every 60 s; with 10 minutes left it refreshes the pair.
+    await page.clock.runFor(60000)
+    await expect.poll(async () => ((await lifeData(page)).vuex_auth as { access_token: string }).access_token).not.toBe(first.access_token)
+    const second = (await lifeData(page)).vuex_auth as { access_token: string; refresh_token: string }
+    expect((await requestLog(sandbox, '/api/auth/oauth/check_token')).length).toBeGreaterThan(0)
+    // Signed-in requests of a screen.
+    await router(page, 'navigateTo', `/${FILES}`)
+    await page.waitForSelector(`.vt-page[data-page="${FILES}"] [data-test=member]`)
+
+    const basic = Buffer.from(`${process.env.VITE_CLIENT_ID ?? 'veltara'}:${process.env.VITE_CLIENT_SECRET ?? 'veltara'}`).toString('base64')
+    const secrets = [first.access_token, first.refresh_token, second.access_token, second.refresh_token, DEMO_ACCOUNT.password, basic]
+    expect(p.consoleLines.length).toBeGreaterThan(0)
+    const all = p.consoleLines.join('\n')
+    for (const secret of secrets) expect(all.includes(secret), `a log line carries ${secret.slice(0, 4)}…`).toBe(false)
+    await scenario(sandbox, { [TOKEN_TTL]: null })
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+})
