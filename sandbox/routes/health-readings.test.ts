@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import { DEMO_CUSTOMER_ID, DEMO_FAMILY } from '../demo-family'
@@ -68,6 +68,23 @@ describe('health readings routes', () => {
       expect(new Set(latest.data.map((r: StoredReading) => r.type)).size).toBe(latest.data.length)
     }
   })
+
+  it.each([new Date(2027, 0, 1, 0, 30), new Date(2026, 5, 3, 12, 0), new Date(2026, 2, 20, 9, 0)])(
+    'should seed the awkward records inside the running month (%s)',
+    async (now) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(now)
+      try {
+        const month = (await list({ patientId: DEMO_CUSTOMER_ID, type: '1', inquiryType: 'month' })).data
+        expect(month.some((r) => !r.dataJsonOnJson)).toBe(true)
+        expect(month.some((r) => r.dataSource === 3)).toBe(true)
+        expect(month.filter((r) => r.dataJsonOnJson).length).toBeGreaterThanOrEqual(6)
+        expect(month.every((r) => r.createTime <= stamp(now))).toBe(true)
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
 
   it('should answer a reading for any uploaded picture and store it as a photo reading', async () => {
     const res = await app.inject({ method: 'POST', url: `${base}/meter/bloodpressure`, payload: { memberId: 'p-9', filePath: 'http://x/a.png' } })

@@ -134,15 +134,19 @@ function hash(text: string): number {
 
 /** Demo readings: this month, earlier in the year and last year, with the awkward records old data holds. */
 function seed(s: ReadingsState, now: Date) {
-  const daysAgo = (d: number, hour = 8, minute = 30) => {
-    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() - d, hour, minute, 0)
-    // Keep "today" readings in the past, so a reading entered now is the newest.
-    return t > now ? new Date(now.getTime() - 60000 * (d + 1)) : t
-  }
+  // Readings of the last 12 days fall inside the running month (squeezed into it early in a
+  // month), so "月" and "年" both show them; older ones keep their real dates.
+  const DAY = 86400000
+  const end = now.getTime() - 60000
+  const recentFrom = Math.max(new Date(now.getFullYear(), now.getMonth(), 1).getTime(), now.getTime() - 12 * DAY)
+  const daysAgo = (d: number, slot: number) =>
+    d < 12
+      ? new Date(end - ((end - recentFrom) * (d + (slot % 10) / 20)) / 12)
+      : new Date(now.getFullYear(), now.getMonth(), now.getDate() - d, 7 + (slot % 12), (slot * 7) % 60)
   const [self, child, elder] = DEMO_FAMILY.map((m) => m.memberId)
   let n = 0
   const add = (patientId: string, type: number, ago: number, data: { head?: number; tail?: number } | null, extra: Partial<Parameters<typeof addReading>[1]> = {}) =>
-    addReading(s, { type, patientId, data, dataSource: 0, createUser: self, at: daysAgo(ago, 7 + (n % 12), (n++ * 7) % 60), ...extra })
+    addReading(s, { type, patientId, data, dataSource: 0, createUser: self, at: daysAgo(ago, n++), ...extra })
 
   // The user's own file.
   ;[

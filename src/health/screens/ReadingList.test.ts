@@ -86,7 +86,7 @@ describe('reading list', () => {
 
   it('should show the empty view in place of the list and keep the switch and the button', async () => {
     host = await mountScreens(pages, '/pages/home/healthdatas/XueTang/XueTang?id=m1')
-    await until(() => inTop('.no-data'))
+    await until(() => inTop('[data-test="empty"]'))
     expect(inTop('.rl__table')).toBeNull()
     expect(inTop('.rl__upload')?.textContent).toBe('上传数据')
     tap(period('月'))
@@ -96,7 +96,7 @@ describe('reading list', () => {
 
   it('should debounce quick period taps into one load with the last choice', async () => {
     host = await mountScreens(pages, '/pages/home/healthdatas/XueYa/XueYa?id=m1')
-    await until(() => inTop('.no-data'))
+    await until(() => inTop('[data-test="empty"]'))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     tap(period('月'))
     await settle(1)
@@ -127,7 +127,7 @@ describe('reading list', () => {
 
   it('should reload on return with the period the switch shows', async () => {
     host = await mountScreens(pages, '/pages/home/healthdatas/XueYa/XueYa?id=m1')
-    await until(() => inTop('.no-data'))
+    await until(() => inTop('[data-test="empty"]'))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     tap(period('月'))
     await vi.advanceTimersByTimeAsync(500)
@@ -142,7 +142,7 @@ describe('reading list', () => {
 
   it('should send no period on the first heart-rate load, and the picked one after', async () => {
     host = await mountScreens(pages, '/pages/home/healthdatas/XinLv/XinLv?id=m1')
-    await until(() => inTop('.no-data'))
+    await until(() => inTop('[data-test="empty"]'))
     expect(listQueries()).toEqual([{ patientId: 'm1', type: 4 }])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     tap(period('年'))
@@ -171,7 +171,7 @@ describe('reading list', () => {
   it('should open the entry page with the member id whole', async () => {
     const id = 'a&b=c #%d'
     host = await mountScreens(pages, `/pages/home/healthdatas/TiZhong/TiZhong?id=${encodeURIComponent(id)}`)
-    await until(() => inTop('.no-data'))
+    await until(() => inTop('[data-test="empty"]'))
     expect(listQueries()[0]?.patientId).toBe(id)
     tap(inTop('.rl__upload'))
     const { getCurrentPages } = await import('@/platform/framework')

@@ -143,6 +143,8 @@ export function buildLineOption(spec: LineChartSpec): LineChartOption {
       show: true,
       bottom: spec.legend.bottom,
       icon: 'circle',
+      itemWidth: 8,
+      itemHeight: 8,
       textStyle: { color: spec.legend.textColor, fontSize: spec.legend.fontSize },
       data: spec.series.map((s) => s.name),
     }
