@@ -10,7 +10,7 @@ import { bus, navigateBack } from '@/platform/framework'
 import { addLocalFile } from '@/platform/http'
 import { pickMeterPhoto } from '../photo'
 import { READING_KINDS, type ReadingKindName } from '../kinds'
-import { BASE, inTop, mountScreens, routesOf, settle, signedIn, startBackend, tap, until, type Backend } from './testing'
+import { BASE, inTop, mountScreens, unmountScreens, routesOf, settle, signedIn, startBackend, tap, until, type Backend } from './testing'
 
 const SAVE = '/api/healthdata/healthdatarecord'
 const UPLOAD = '/api/admin/sys-file/upload'
@@ -45,9 +45,9 @@ beforeEach(() => {
   vi.mocked(pickMeterPhoto).mockReset()
 })
 
-afterEach(() => {
+afterEach(async () => {
   for (const l of listeners) bus.off(l.n, l.fn)
-  host?.unmount()
+  await unmountScreens(host)
   backend.restore()
   vi.useRealTimers()
 })

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { LineChartSpec } from '@/platform/chart'
 import { navigateBack } from '@/platform/framework'
 import type { HealthDataRecord } from '../record'
-import { inTop, mountScreens, routesOf, settle, signedIn, startBackend, stubScreen, tap, until, type Backend } from './testing'
+import { inTop, mountScreens, unmountScreens, routesOf, settle, signedIn, startBackend, stubScreen, tap, until, type Backend } from './testing'
 
 vi.mock('@/platform/chart/LineChart.vue', () => ({
   default: defineComponent({
@@ -42,8 +42,8 @@ beforeEach(() => {
   backend = startBackend((req) => (req.url.includes('findByPatientIdAndType') ? { body: { code: 0, data: replies.shift() ?? [] } } : { body: { code: 0 } }))
 })
 
-afterEach(() => {
-  host?.unmount()
+afterEach(async () => {
+  await unmountScreens(host)
   backend.restore()
   vi.useRealTimers()
 })

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { LineChartSpec } from '@/platform/chart'
 import { navigateBack } from '@/platform/framework'
 import type { HealthDataRecord } from '../record'
-import { inTop, mountScreens, routesOf, settle, signedIn, startBackend, tap, until, type Backend } from './testing'
+import { inTop, mountScreens, unmountScreens, routesOf, settle, signedIn, startBackend, tap, until, type Backend } from './testing'
 
 vi.mock('@/platform/chart/LineChart.vue', () => ({
   default: defineComponent({
@@ -36,8 +36,8 @@ beforeEach(() => {
   backend = startBackend(() => ({ body: { code: 0, data: replies.shift() ?? [] } }))
 })
 
-afterEach(() => {
-  host?.unmount()
+afterEach(async () => {
+  await unmountScreens(host)
   backend.restore()
   vi.useRealTimers()
 })
@@ -88,7 +88,7 @@ describe('watch readings chart', () => {
   it('should show "暂无数据" for no readings and only the first step count in step mode', async () => {
     await open()
     expect(inTop('.watch__empty')?.textContent).toBe('暂无数据')
-    host.unmount()
+    await unmountScreens(host)
     replies.push([rec(1, 5230, { type: 8 }), rec(0, 800, { type: 8 })])
     await open(query({ healthIndicator: 'PEDOMETER', type: '8', title: '今日计步详情', table: '', step: '1' }))
     expect(inTop('.watch__ring-pic')?.textContent?.replace(/\s/g, '')).toBe('5230步')

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -91,6 +92,14 @@ export function signedIn(id: string | number = 7): void {
   appStore().vuex_user = { id }
   appStore().vuex_access_token = 'tok'
   setupRequest()
+}
+
+/** Closes every page (their unload hooks drop pending steps) and unmounts the stack. */
+export async function unmountScreens(host: VueWrapper | undefined): Promise<void> {
+  vi.useRealTimers()
+  await reLaunch(`/${BASE}`)
+  await settle()
+  host?.unmount()
 }
 
 /** Mounts the page stack with a stub below and the given screens, and opens `first`. */
