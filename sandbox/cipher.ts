@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 
-/** The login form's password key, shared with the app's build setting `passwordKey`. */
-export const PASSWORD_KEY = process.env.VELTARA_PASSWORD_KEY ?? 'veltaraPwdKey16!'
+/** The login form's password key: the app's build setting `passwordKey` (VITE_PASSWORD_KEY). */
+export const PASSWORD_KEY = process.env.VITE_PASSWORD_KEY || process.env.VELTARA_PASSWORD_KEY || 'veltaraPwdKey16!'
 
 function keyBytes(key: string): Buffer {
   const k = Buffer.from(key, 'utf8')

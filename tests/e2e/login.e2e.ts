@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { decipherLoginPassword } from '../../sandbox/routes/sign-in'
+import { decipherPassword } from '../../sandbox/cipher'
 import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, topPage, type PhonePage } from './harness'
 import { chatUser, onLogin as on, openLoginScreen, signedIn, submitDemoPassword, toast, useSandboxAndBrowser } from './session-helpers'
 
@@ -62,7 +62,7 @@ describe('login', () => {
     // The password leaves enciphered, with a new IV on each try, and the backend reads it back.
     expect(sent).toHaveLength(2)
     const passwords = sent.map((body) => new URLSearchParams(body).get('password') ?? '')
-    expect(passwords.map((pw) => decipherLoginPassword(pw))).toEqual(['not-the-password', DEMO_ACCOUNT.password])
+    expect(passwords.map((pw) => decipherPassword(pw))).toEqual(['not-the-password', DEMO_ACCOUNT.password])
     expect(sent.join('')).not.toContain(DEMO_ACCOUNT.password)
     const tokenRequests = await requestLog(env.sandbox(), '/api/auth/oauth/token')
     expect(tokenRequests.map((r) => r.query.grant_type)).toEqual(['password', 'password'])

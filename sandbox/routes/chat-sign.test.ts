@@ -4,9 +4,9 @@ import type { InjectOptions } from 'fastify'
 import { createSandbox, type Sandbox } from '../server'
 import { encipherField } from '../../src/helpers/util'
 import { DEMO_ACCOUNT } from '../seed'
-import { decipherLoginPassword, PASSWORD_KEY } from './sign-in'
+import { decipherPassword, PASSWORD_KEY } from '../cipher'
 
-describe('sign-in stand-ins', () => {
+describe('chat signature and the login cipher', () => {
   let sandbox: Sandbox
   beforeAll(async () => {
     sandbox = await createSandbox({ quiet: true })
@@ -23,10 +23,9 @@ describe('sign-in stand-ins', () => {
       payload: new URLSearchParams({ username: DEMO_ACCOUNT.phone, password: encipherField(password, PASSWORD_KEY) }).toString(),
     })
 
-  it('should decipher what the login form enciphers, and nothing else', () => {
-    expect(decipherLoginPassword(encipherField('veltara123', PASSWORD_KEY))).toBe('veltara123')
-    expect(decipherLoginPassword('veltara123')).toBeUndefined()
-    expect(decipherLoginPassword(encipherField('veltara123', 'anotherKey16byte'))).not.toBe('veltara123')
+  it('should decipher in the sandbox what the login form enciphers, with the same key only', () => {
+    for (const pw of ['veltara123', '中文密码', 'x'.repeat(40)]) expect(decipherPassword(encipherField(pw, PASSWORD_KEY))).toBe(pw)
+    expect(decipherPassword(encipherField('veltara123', 'anotherKey16byte'))).not.toBe('veltara123')
   })
 
   it('should sign in with the enciphered password and issue the chat signature of the bearer only', async () => {
