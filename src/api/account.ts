@@ -1,4 +1,4 @@
-import type { CustomerExtraInfo, TokenReply } from '@/store'
+import type { Customer, CustomerExtraInfo, TokenReply } from '@/store'
 import { call, type Id, type RequestSettings } from './client'
 
 export type { TokenReply } from '@/store'
@@ -30,21 +30,8 @@ export interface CheckTokenReply {
   [field: string]: unknown
 }
 
-/** The backend's customer record. */
-export interface SysCustomer {
-  id?: Id
-  username?: string
-  mobilePhone?: string
-  nickname?: string
-  avator?: string
-  gender?: number
-  realName?: string
-  age?: number
-  idCard?: string
-  balance?: number
-  fwbgs?: number
-  [field: string]: unknown
-}
+/** The backend's customer record: the customer of the store without what the app adds. */
+export type SysCustomer = Omit<Customer, 'timUser' | 'sysCustomerExtraInfo'>
 
 /** Reply of `getUserInfo`. */
 export interface UserInfoReply {

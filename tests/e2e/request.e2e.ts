@@ -1,38 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import type { Sandbox } from '../../sandbox/server'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { TOKEN_TTL } from '../../sandbox/routes/account'
-import { expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, router, scenario, startSandbox, topPage, type PhonePage } from './harness'
+import { expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, topPage } from './harness'
+import { frozenClock, lifeData, openLoginScreen, submitDemoPassword, useSandboxAndBrowser } from './session-helpers'
 
 const FILES = 'pages/home/healthdatas/healthdatas'
 const LOGIN = 'pages/login/login'
 
-const lifeData = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}'))
 const storeToken = (page: Page) =>
   page.evaluate(() => (window as unknown as { __veltara: { store: { vuex_access_token: string } } }).__veltara.store.vuex_access_token)
 
-async function frozenClock(page: Page): Promise<void> {
-  const now = Date.now()
-  await page.clock.install({ time: now })
-  await page.clock.pauseAt(now + 1000)
-}
-
 describe('request stack', () => {
-  let sandbox: Sandbox
-  let browser: Browser
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
+  const env = useSandboxAndBrowser()
 
   it('should answer a 424 for a signed-in user with 未登录, empty the tokens at once and open the login page 1200 ms later', async () => {
-    const p = await newPhonePage(browser, sandbox)
+    const sandbox = env.sandbox()
+    const p = await newPhonePage(env.browser(), sandbox)
     // A session the backend no longer knows.
     const life = { vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户' }, vuex_access_token: 'revoked-token', vuex_auth: { access_token: 'revoked-token' } }
     await p.context.addInitScript((text) => localStorage.setItem('veltara:lifeData', text), JSON.stringify(life))
@@ -44,7 +29,7 @@ describe('request stack', () => {
     expect(await storeToken(p.page)).toBe('')
     const stored = await lifeData(p.page)
     expect(stored.vuex_access_token).toBe('')
-    expect(stored.vuex_user?.id).toBeUndefined()
+    expect((stored.vuex_user as { id?: unknown }).id).toBeUndefined()
     await p.page.clock.runFor(1100)
     expect(await topPage(p.page)).toBe(FILES)
     await p.page.clock.runFor(100)
@@ -58,18 +43,13 @@ describe('request stack', () => {
   })
 
   it('should never log a token, the password or the client credentials', async () => {
+    const sandbox = env.sandbox()
     await scenario(sandbox, { [TOKEN_TTL]: 600 })
-    const p: PhonePage = await newPhonePage(browser, sandbox)
+    const p = await newPhonePage(env.browser(), sandbox)
     const { page } = p
     await frozenClock(page)
-    await openApp(p, sandbox, '/pages/login/regis')
-    await router(page, 'navigateTo', `/${LOGIN}`)
-    const on = (test: string) => `.vt-page[data-page="${LOGIN}"] [data-test=${test}]`
-    await page.waitForSelector(on('submit'))
-    await page.fill(on('phone'), DEMO_ACCOUNT.phone)
-    await page.fill(on('password'), DEMO_ACCOUNT.password)
-    await page.tap(on('agree'))
-    await page.tap(on('submit'))
+    await openLoginScreen(p, sandbox)
+    await submitDemoPassword(p)
     await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}').vuex_user?.id)
     const first = (await lifeData(page)).vuex_auth as { access_token: string; refresh_token: string }
     // The token check runs every 60 s; with 10 minutes left it refreshes the pair.
