@@ -11,7 +11,9 @@ import {
   onBackPress,
   onHide,
   onLoad,
+  onPageScroll,
   onPullDownRefresh,
+  onReachBottom,
   onReady,
   onShow,
   onUnload,
@@ -361,5 +363,75 @@ describe('app life and page events', () => {
     bus.emit('newRecord')
     bus.off('newRecord', h1)
     expect(h1).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a screen that never renders', () => {
+  it('should not hold up the page stack for longer than the limit', async () => {
+    vi.useFakeTimers()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    registerPage(PAGES.regis, async () =>
+      defineComponent({
+        async setup() {
+          await new Promise(() => {})
+          return () => h('div')
+        },
+      }),
+    )
+    let opened = false
+    void navigateTo('/pages/login/regis').then(() => (opened = true))
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(opened).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(opened).toBe(true)
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('did not render'))
+    vi.useRealTimers()
+    await navigateBack()
+    await navigateTo('/pages/login/login')
+    expect(routes()).toEqual(['pages/guide/judge', 'pages/login/login'])
+  })
+})
+
+describe('page windows', () => {
+  const pageEl = (path: string) => host.find(`.vt-page[data-page="${path}"]`)
+
+  it.each([
+    ['pages/modal/modal', 'vt-anim-fade-in', '300ms'],
+    ['pages/modal/paymodal', 'vt-anim-slide-in-bottom', '800ms'],
+    ['pages/login/login', 'vt-anim-pop-in', '300ms'],
+  ])('should open %s with its animation once', async (path, animation, duration) => {
+    registerPage(path, async () => fixture('any'))
+    await navigateTo(`/${path}`)
+    const el = pageEl(path)
+    expect(el.classes()).toContain(animation)
+    expect((el.element as HTMLElement).style.animationDuration).toBe(duration)
+    await el.trigger('animationend')
+    expect(el.classes()).not.toContain(animation)
+    // Shown again after a page above closes, it just appears.
+    await navigateTo('/pages/login/regis')
+    await navigateBack()
+    expect(pageEl(path).classes().some((c) => c.startsWith('vt-anim-'))).toBe(false)
+  })
+
+  it('should report scrolling and the end of the page to the screen', async () => {
+    const scrolls: number[] = []
+    let bottoms = 0
+    register('login', () => {
+      onPageScroll((e) => scrolls.push(e.scrollTop))
+      onReachBottom(() => bottoms++)
+    })
+    await navigateTo('/pages/login/login')
+    const body = pageEl('pages/login/login').find('.vt-page__body')
+    const el = body.element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    for (const top of [100, 1160, 1200, 300, 1180]) {
+      el.scrollTop = top
+      await body.trigger('scroll')
+    }
+    expect(scrolls).toEqual([100, 1160, 1200, 300, 1180])
+    // Once on reaching the end, and again only after leaving it.
+    expect(bottoms).toBe(2)
   })
 })

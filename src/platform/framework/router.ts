@@ -148,11 +148,26 @@ export function attachHost(): () => void {
   }
 }
 
+/** The longest a navigation waits for its page to render before the stack goes on without it. */
+export const READY_LIMIT = 10000
+
+/** Settles when the page is ready, or after READY_LIMIT (a screen that never mounts must not hold up the stack). */
+function readyOrLimit(page: PageInstance): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.error(`[router] /${page.route} did not render within ${READY_LIMIT} ms (a screen with a top-level await?)`)
+      resolve()
+    }, READY_LIMIT)
+  })
+  return Promise.race([page.ready, limit]).finally(() => clearTimeout(timer))
+}
+
 async function pushPage(page: PageInstance): Promise<NavigateResult> {
   stack.push(page)
   if (page.isTab) tabPages.set(page.route, page)
   changed()
-  if (hosts > 0) await page.ready
+  if (hosts > 0) await readyOrLimit(page)
   return { eventChannel: page.eventChannel, page }
 }
 
