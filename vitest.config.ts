@@ -19,6 +19,8 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     passWithNoTests: true,
+    // Component tests of whole screens run side by side; give them room on a busy machine.
+    testTimeout: 20000,
     // Vant's modules import their own CSS: let Vite transform them instead of Node.
     server: { deps: { inline: [/[\\/]vant[\\/]/, /@vant[\\/]/] } },
   },

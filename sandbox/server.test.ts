@@ -27,8 +27,8 @@ describe('sandbox server', () => {
   })
 
   it.each([
-    ['GET', '/api/not/built/yet'],
-    ['POST', '/a03/nothing/here'],
+    ['GET', '/not/built/yet'],
+    ['POST', '/nothing/here'],
   ])('should answer %s %s it does not know with HTTP 404 and a clear message', async (method, path) => {
     const res = await fetch(`${sandbox.url}${path}`, { method })
     expect(res.status).toBe(404)
@@ -37,8 +37,8 @@ describe('sandbox server', () => {
 
   it('should log requests with their secrets masked', async () => {
     await fetch(`${sandbox.url}${CONTROL}/requests`, { method: 'DELETE' })
-    await post('/api/secret/path', { password: 'p@ss', code: '123456', keep: 'me' }, { authorization: 'Bearer tok.en' })
-    const log = (await (await get(`${CONTROL}/requests?path=/api/secret/path`)).json()) as Array<{ headers: Record<string, string>; body: unknown; status: number }>
+    await post('/secret/path', { password: 'p@ss', code: '123456', keep: 'me' }, { authorization: 'Bearer tok.en' })
+    const log = (await (await get(`${CONTROL}/requests?path=/secret/path`)).json()) as Array<{ headers: Record<string, string>; body: unknown; status: number }>
     expect(log).toHaveLength(1)
     expect(log[0].headers.authorization).not.toContain('tok.en')
     expect(log[0].body).toEqual({ password: '***', code: '***', keep: 'me' })
@@ -47,11 +47,11 @@ describe('sandbox server', () => {
   })
 
   it('should script the next replies of a path: code, HTTP status and count', async () => {
-    await post(`${CONTROL}/script`, { path: '/api/scripted', code: 2001, msg: '权益已过期', data: { a: 1 }, times: 2 })
-    await post(`${CONTROL}/script`, { path: '/api/status', status: 424, body: { msg: 'x' } })
-    for (let i = 0; i < 2; i++) expect(await (await post('/api/scripted', {})).json()).toEqual({ code: 2001, msg: '权益已过期', data: { a: 1 } })
-    expect((await post('/api/scripted', {})).status).toBe(404)
-    const res = await post('/api/status', {})
+    await post(`${CONTROL}/script`, { path: '/scripted', code: 2001, msg: '权益已过期', data: { a: 1 }, times: 2 })
+    await post(`${CONTROL}/script`, { path: '/status-path', status: 424, body: { msg: 'x' } })
+    for (let i = 0; i < 2; i++) expect(await (await post('/scripted', {})).json()).toEqual({ code: 2001, msg: '权益已过期', data: { a: 1 } })
+    expect((await post('/scripted', {})).status).toBe(404)
+    const res = await post('/status-path', {})
     expect(res.status).toBe(424)
     expect(await res.json()).toEqual({ msg: 'x' })
   })
