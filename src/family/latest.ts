@@ -8,6 +8,9 @@ export interface LatestReading {
   [field: string]: unknown
 }
 
+/** App-wide: the record detail asks the tab body of an index to reload. */
+export const UPDATAHEALTH = 'UPDATAHEALTH'
+
 /** The five kinds that a user enters by hand, in row order. */
 export type RowKind = 1 | 2 | 3 | 4 | 5
 

@@ -5,7 +5,7 @@ import { asPullList, pageCountRule, prescriptionRule, usePagedList, type PageRep
 function backend(total: number, size: number) {
   const all = Array.from({ length: total }, (_, i) => ({ id: i + 1 }))
   const pages = Math.ceil(total / size)
-  return vi.fn(async (p: number): Promise<PageReply<{ id: number }>> => ({ records: all.slice((p - 1) * size, p * size), pages, total }))
+  return vi.fn(async (p: number): Promise<PageReply<{ id: number }>> => ({ records: all.slice((p - 1) * size, p * size), pages }))
 }
 
 async function scrollToEnd(list: ReturnType<typeof usePagedList<{ id: number }>>) {

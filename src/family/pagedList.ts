@@ -6,7 +6,6 @@ import { mergePullListOptions, type PullListSettings } from '@/composables/pullL
 export interface PageReply<T> {
   records?: T[] | null
   pages?: number
-  [field: string]: unknown
 }
 
 /** Whether another page is expected after page `page`, with `rows` rows now on the list. */
@@ -141,6 +140,29 @@ export function asPullList<T>(paged: PagedList<T>, settings: PullListSettings = 
       } finally {
         refreshing.value = false
       }
+    },
+  }
+}
+
+/**
+ * A pull list that holds no rows of its own (a body of fixed content): it never loads, shows no
+ * empty state, and a pull-down only ends the gesture.
+ */
+export function fixedPullList(settings: PullListSettings = {}): PullList<never> {
+  const refreshing = ref(false)
+  return {
+    options: mergePullListOptions({ ...settings, up: { ...settings.up, auto: false, empty: { ...settings.up?.empty, use: false } } }),
+    list: shallowRef<never[]>([]),
+    loading: ref(false),
+    refreshing,
+    finished: ref(true),
+    error: ref(false),
+    empty: ref(false),
+    showNoMore: ref(false),
+    loadMore: () => Promise.resolve(),
+    refresh() {
+      refreshing.value = false
+      return Promise.resolve()
     },
   }
 }
