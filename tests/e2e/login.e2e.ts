@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { decipherPassword } from '../../sandbox/cipher'
 import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, topPage, type PhonePage } from './harness'
-import { chatUser, onLogin as on, openLoginScreen, signedIn, submitDemoPassword, toast, useSandboxAndBrowser } from './session-helpers'
+import { chatUser, frozenClock, lifeData, onLogin as on, openLoginScreen, press, signedIn, submitDemoPassword, toast, useSandboxAndBrowser } from './session-helpers'
 
 describe('login', () => {
   const env = useSandboxAndBrowser()
@@ -17,21 +17,21 @@ describe('login', () => {
     const p = await loginScreen()
     const { page } = p
     await page.fill(on('phone'), '123')
-    await page.tap(on('submit'))
+    await press(page, on('submit'))
     await toast(page, '请仔细阅读《用户服务协议》和《隐私政策》并点击同意！')
-    await page.tap(on('agree'))
-    await page.tap(on('submit'))
+    await press(page, on('agree'))
+    await press(page, on('submit'))
     await toast(page, '请输入正确的手机号码')
     await page.fill(on('phone'), DEMO_ACCOUNT.phone)
-    await page.tap(on('submit'))
+    await press(page, on('submit'))
     await toast(page, '请输入密码')
     await page.fill(on('password'), 'typed')
-    await page.tap(on('switch-mode'))
+    await press(page, on('switch-mode'))
     expect(await page.textContent(on('switch-mode'))).toBe('密码登录')
-    await page.tap(on('submit'))
+    await press(page, on('submit'))
     await toast(page, '请输入验证码')
     // The mode switch keeps what was typed.
-    await page.tap(on('switch-mode'))
+    await press(page, on('switch-mode'))
     expect(await page.inputValue(on('password'))).toBe('typed')
     expect(await page.inputValue(on('phone'))).toBe(DEMO_ACCOUNT.phone)
     expect((await requestLog(env.sandbox())).filter((r) => r.path.startsWith('/api/auth'))).toEqual([])
@@ -51,7 +51,7 @@ describe('login', () => {
     await toast(page, '用户名或密码错误')
     expect(await topPage(page)).toBe('pages/login/login')
     await page.fill(on('password'), DEMO_ACCOUNT.password)
-    await page.tap(on('submit'))
+    await press(page, on('submit'))
     const life = await signedIn(page)
     expect(await topPage(page)).toBe('pages/login/regis')
     expect(typeof life.vuex_access_token === 'string' && life.vuex_access_token.length > 10).toBe(true)
@@ -78,13 +78,13 @@ describe('login', () => {
     const p = await loginScreen()
     const { page } = p
     await clearLog(env.sandbox())
-    await page.tap(on('switch-mode'))
+    await press(page, on('switch-mode'))
     await page.fill(on('phone'), DEMO_ACCOUNT.phone)
-    await page.tap(on('send-code'))
+    await press(page, on('send-code'))
     await toast(page, '验证码已发送')
     await page.waitForFunction((sel) => /^\d+秒后重新获取$/.test(document.querySelector(sel)?.textContent ?? ''), on('send-code'))
     // A second tap while it runs asks for nothing.
-    await page.tap(on('send-code'))
+    await press(page, on('send-code'))
     expect(await requestLog(env.sandbox(), `/api/admin/mobile/${DEMO_ACCOUNT.phone}`)).toHaveLength(1)
 
     // Leave and come back: the countdown still runs; the registration screen's is its own.
@@ -92,13 +92,13 @@ describe('login', () => {
     expect((await page.textContent('.vt-page[data-page="pages/login/regis"] [data-test=send-code]'))?.trim()).toBe('获取验证码')
     await router(page, 'navigateTo', '/pages/login/login')
     await page.waitForSelector(on('switch-mode'))
-    await page.tap(on('switch-mode'))
+    await press(page, on('switch-mode'))
     expect(await page.textContent(on('send-code'))).toMatch(/^\d+秒后重新获取$/)
 
     await page.fill(on('phone'), DEMO_ACCOUNT.phone)
     await page.fill(on('code'), DEMO_ACCOUNT.smsCode)
-    await page.tap(on('agree'))
-    await page.tap(on('submit'))
+    await press(page, on('agree'))
+    await press(page, on('submit'))
     const life = await signedIn(page)
     expect(life.vuex_user).toMatchObject({ timUser: '25:demo' })
     const sms = await requestLog(env.sandbox(), '/api/auth/mobile/token/sms')
@@ -124,17 +124,17 @@ describe('login', () => {
     await openApp(p, env.sandbox(), '/pages/login/regis')
     expect(await p.page.textContent('[data-test=heading]')).toBe('手机快速注册')
     await router(p.page, 'navigateTo', '/pages/login/login')
-    await p.page.tap(on('forgot'))
+    await press(p.page, on('forgot'))
     const reset = '.vt-page[data-page="pages/login/edit_psw"]'
     await p.page.waitForSelector(`${reset} [data-test=submit]`)
     expect(await p.page.textContent(`${reset} [data-test=heading]`)).toBe('忘记密码')
     expect(await p.page.getAttribute(`${reset} [data-test=password]`, 'type')).toBe('password')
-    await p.page.tap(`${reset} [data-test=eye]`)
+    await press(p.page, `${reset} [data-test=eye]`)
     expect(await p.page.getAttribute(`${reset} [data-test=password]`, 'type')).toBe('text')
     await p.page.fill(`${reset} [data-test=phone]`, DEMO_ACCOUNT.phone)
     await p.page.fill(`${reset} [data-test=code]`, DEMO_ACCOUNT.smsCode)
     await p.page.fill(`${reset} [data-test=password]`, 'veltara456')
-    await p.page.tap(`${reset} [data-test=submit]`)
+    await press(p.page, `${reset} [data-test=submit]`)
     await toast(p.page, '修改密码成功')
     await expect.poll(() => topPage(p.page)).toBe('pages/login/login')
     expect(await requestLog(env.sandbox(), '/api/admin/open/customer')).toEqual([expect.objectContaining({ method: 'PUT', status: 200 })])
@@ -142,6 +142,29 @@ describe('login', () => {
     await p.page.evaluate(async (pw) => {
       await fetch('/api/admin/open/customer', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobilePhone: '13800138000', code: '123456', password: pw }) })
     }, DEMO_ACCOUNT.password)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should end the session 1200 ms after a reset opened from the settings, and open the login screen', async () => {
+    const p = await loginScreen()
+    await submitDemoPassword(p)
+    await signedIn(p.page)
+    await router(p.page, 'navigateTo', '/pages/login/edit_psw')
+    const reset = '.vt-page[data-page="pages/login/edit_psw"]'
+    await p.page.waitForSelector(`${reset} [data-test=submit]`)
+    expect(await p.page.textContent(`${reset} [data-test=heading]`)).toBe('修改密码')
+    await frozenClock(p.page)
+    await p.page.fill(`${reset} [data-test=phone]`, DEMO_ACCOUNT.phone)
+    await p.page.fill(`${reset} [data-test=code]`, DEMO_ACCOUNT.smsCode)
+    await p.page.fill(`${reset} [data-test=password]`, DEMO_ACCOUNT.password)
+    await press(p.page, `${reset} [data-test=submit]`)
+    await toast(p.page, '修改密码成功')
+    await p.page.clock.runFor(1199)
+    expect(await topPage(p.page)).toBe('pages/login/edit_psw')
+    await p.page.clock.runFor(1)
+    await expect.poll(() => topPage(p.page)).toBe('pages/login/login')
+    expect(await lifeData(p.page)).toMatchObject({ vuex_user: {}, vuex_access_token: '', vuex_sign: {} })
     expectNoPageErrors(p)
     await p.context.close()
   })

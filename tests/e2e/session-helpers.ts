@@ -54,8 +54,8 @@ export async function openLoginScreen(p: PhonePage, sandbox: Sandbox): Promise<v
 export async function submitDemoPassword(p: PhonePage, password: string = DEMO_ACCOUNT.password): Promise<void> {
   await p.page.fill(onLogin('phone'), DEMO_ACCOUNT.phone)
   await p.page.fill(onLogin('password'), password)
-  await p.page.tap(onLogin('agree'))
-  await p.page.tap(onLogin('submit'))
+  await press(p.page, onLogin('agree'))
+  await press(p.page, onLogin('submit'))
 }
 
 export interface HubUser {
@@ -75,4 +75,9 @@ export async function frozenClock(page: Page): Promise<void> {
   const now = Date.now()
   await page.clock.install({ time: now })
   await page.clock.pauseAt(now + 1000)
+}
+
+/** A click straight on a control: the toasts sit over the buttons, and a tap would wait for each to fade. */
+export function press(page: Page, selector: string): Promise<void> {
+  return page.locator(selector).dispatchEvent('click')
 }

@@ -103,6 +103,32 @@ describe('session', () => {
     await p.context.close()
   })
 
+  it('should turn a signal of the system sender into the bill and its chat screen, and recount the unread messages', async () => {
+    const p = await newPhonePage(env.browser(), env.sandbox())
+    await signIn(p)
+    await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
+    await frozenClock(p.page)
+    const store = (key: string) => p.page.evaluate((k) => (window as unknown as { __veltara: { store: Record<string, unknown> } }).__veltara.store[k], key)
+    const bill = { billId: 41, serviceItemCode: 'DAILY_IMAGE_INQUIRY', doctorName: '李医生' }
+
+    // The same signal from anybody else is no signal.
+    await control(env.sandbox(), 'signal', { to: '25:demo', sender: '25:doctor', tag: 'BILL_IN_SERVICE', record: bill })
+    await control(env.sandbox(), 'signal', { to: '25:demo', tag: 'BILL_IN_SERVICE', record: bill })
+    await expect.poll(() => topPage(p.page)).toBe('pages/news/TUI-Chat/chat')
+    const top = await p.page.evaluate(() => {
+      const pages = (window as unknown as { __veltara: { router: { getCurrentPages(): Array<{ options: Record<string, string> }> } } }).__veltara.router.getCurrentPages()
+      return { depth: pages.length, options: pages[pages.length - 1].options }
+    })
+    expect(top).toEqual({ depth: 2, options: { conversationID: 'GROUPS41' } })
+    expect(await store('vuex_bill')).toEqual({ ...bill, sessionId: 'S41' })
+    expect(await requestLog(env.sandbox(), '/api/service/servicebill/handler/41/session')).toHaveLength(1)
+
+    await p.page.clock.runFor(2000)
+    await expect.poll(() => store('vuex_message')).toMatchObject({ unreadCount: 2 })
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
   it('should log a restored customer into the chat service 1000 ms after launch and keep its token checked', async () => {
     const p = await newPhonePage(env.browser(), env.sandbox())
     await signIn(p)
