@@ -126,7 +126,7 @@ function build(): AppConfig {
     assetBase: text('VITE_ASSET_BASE', `${o}/assets-host`),
     versionName: appRecord.versionName,
     versionCode: appRecord.versionCode,
-    allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', true),
+    allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', sandbox),
     timeout: 60000,
   }
 }
