@@ -90,3 +90,6 @@ export function reminderBody(form: {
 export function frequencyEntries(reply: unknown): FrequencyEntry[] {
   return Array.isArray(reply) ? reply.filter((e): e is FrequencyEntry => typeof e === 'object' && e !== null) : []
 }
+
+/** Reminders come in pages of 15. */
+export const REMINDER_PAGE_SIZE = 15

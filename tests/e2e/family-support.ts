@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
+import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import type { PhonePage } from './harness'
 
 /** Starts the app signed in as the demo user (the persisted store the app restores at launch). */
 export async function signedIn(p: PhonePage): Promise<void> {
   const life = {
     vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户', sysCustomerExtraInfo: { rightsExpiryTime: '2099-12-31 00:00:00' } },
-    vuex_access_token: 'sandbox-demo-token',
+    vuex_access_token: DEMO_ACCOUNT.sessionToken,
   }
   await p.context.addInitScript((value) => {
     localStorage.setItem('veltara:lifeData', value)
@@ -29,3 +30,6 @@ export async function waitTop(page: Page, route: string): Promise<void> {
     return pages[pages.length - 1]?.route === r
   }, route)
 }
+
+/** Headers of a request to the sandbox on the demo user's session. */
+export const demoAuth = { authorization: `Bearer ${DEMO_ACCOUNT.sessionToken}`, 'content-type': 'application/json' }
