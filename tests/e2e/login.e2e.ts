@@ -68,6 +68,10 @@ describe('login', () => {
     expect(tokenRequests.map((r) => r.query.grant_type)).toEqual(['password', 'password'])
 
     await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
+    // The ready chat client marks the user as a patient in the own profile.
+    await expect
+      .poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.profile)
+      .toMatchObject({ nick: DEMO_ACCOUNT.nickname, gender: 'gender-male', profileCustomField: [{ key: 'Tag_Profile_Custom_role', value: '{"roleName":"患者","roleCode":"USER"}' }] })
     // Nothing went to a partner service when the screen loaded.
     expect((await requestLog(env.sandbox())).some((r) => r.path.includes('thirdparty'))).toBe(false)
     expectNoPageErrors(p)

@@ -62,6 +62,7 @@ export interface HubUser {
   userID: string
   online: boolean
   logins: number
+  profile: { nick: string; avatar: string; gender: string; profileCustomField: Array<{ key: string; value: string }> }
 }
 
 /** A chat user as the sandbox's chat hub knows it. */
