@@ -1,39 +1,74 @@
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/server'
-import { newPhonePage, type PhonePage } from '../tests/e2e/harness'
+import { chromiumPath } from '../tests/e2e/harness'
 import { CHART_DRAWN_MARK, ENTRY_READY_MARK, TABLE_DRAWN_MARK, pageReadyMark } from '../src/platform/perf'
 import type { ResourceEntry } from './stats'
 
 /** How much slower than this machine the phone's CPU runs. */
 export const CPU_SLOWDOWN = 4
 
-export interface BenchPage extends PhonePage {
+/**
+ * Headless chromium that reaches nothing but loopback: every other address goes to a proxy that
+ * does not exist (chromium never proxies loopback). Unlike intercepting requests in the page,
+ * this adds nothing to the time of the requests that count.
+ */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--proxy-server=http://127.0.0.1:9',
+    ],
+  })
+}
+
+export interface BenchPage {
+  context: BrowserContext
+  page: Page
   cdp: CDPSession
+  /** Page errors seen so far. */
+  errors: string[]
   close(): Promise<void>
 }
 
-/** A phone page (390x844, loopback only) with the CPU slowed down. */
-export async function benchPage(browser: Browser, sandbox: Sandbox): Promise<BenchPage> {
-  const p = await newPhonePage(browser, sandbox)
-  const cdp = await p.context.newCDPSession(p.page)
+/** A fresh phone page (390x844, touch, no cache) with the CPU slowed down. */
+export async function benchPage(browser: Browser): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { ...p, cdp, close: () => p.context.close() }
+  return { context, page, cdp, errors, close: () => context.close() }
 }
 
-/** Start time of the latest mark of that name, when it was set at or after `since`. */
-function markAfter(page: Page, name: string, since: number, timeout: number): Promise<number | null> {
-  return page
-    .waitForFunction(
-      ([n, s]) => {
-        const m = performance.getEntriesByName(n as string, 'mark').at(-1)
-        return m && m.startTime >= (s as number) ? m.startTime : false
-      },
-      [name, since] as const,
-      { timeout, polling: 'raf' },
-    )
-    .then((h) => h.jsonValue() as Promise<number>)
-    .catch(() => null)
+/**
+ * Polls an expression in the page until it gives a number. Plain DevTools evaluation of a short
+ * expression, so the measured page runs next to nothing of ours while it starts.
+ */
+async function pollNumber(cdp: CDPSession, expression: string, timeout: number, every = 50): Promise<number | null> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (typeof result.value === 'number') return result.value
+    if (Date.now() >= until) return null
+    await new Promise((r) => setTimeout(r, every))
+  }
 }
+
+/** Start time of the latest mark of that name, once it was set at or after `since`. */
+function markAfter(cdp: CDPSession, name: string, since: number, timeout: number): Promise<number | null> {
+  const expr = `(() => { const m = performance.getEntriesByName(${JSON.stringify(name)}, 'mark').at(-1); return m && m.startTime >= ${since} ? m.startTime : null })()`
+  return pollNumber(cdp, expr, timeout)
+}
+
+const FCP = `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`
 
 export interface StartRun {
   fcp: number | null
@@ -47,14 +82,11 @@ export interface StartRun {
  * entry screen's ready mark (set when it would start its 1500 ms wait).
  */
 export async function startRun(browser: Browser, sandbox: Sandbox, opts: { readyTimeout: number }): Promise<StartRun> {
-  const p = await benchPage(browser, sandbox)
+  const p = await benchPage(browser)
   try {
     await p.page.goto(`${sandbox.url}/`, { waitUntil: 'commit' })
-    const fcp = await p.page
-      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, null, { timeout: 30000 })
-      .then((h) => h.jsonValue() as Promise<number>)
-      .catch(() => null)
-    const ready = await markAfter(p.page, ENTRY_READY_MARK, 0, opts.readyTimeout)
+    const ready = await markAfter(p.cdp, ENTRY_READY_MARK, 0, opts.readyTimeout)
+    const fcp = await pollNumber(p.cdp, FCP, 30000)
     const resources = await p.page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
     )
@@ -120,11 +152,11 @@ export interface DrawTimes {
 }
 
 /** Opens a reading list and times it until its chart and its table have been drawn. */
-export async function timeReadingList(page: Page, url: string, timeout = 60000): Promise<DrawTimes> {
-  const t0 = await page.evaluate(() => performance.now())
-  await stackCall(page, 'navigateTo', url)
-  const chart = await markAfter(page, CHART_DRAWN_MARK, t0, timeout)
-  const table = await markAfter(page, TABLE_DRAWN_MARK, t0, chart == null ? 1000 : timeout)
+export async function timeReadingList(p: BenchPage, url: string, timeout = 60000): Promise<DrawTimes> {
+  const t0 = await p.page.evaluate(() => performance.now())
+  await stackCall(p.page, 'navigateTo', url)
+  const chart = await markAfter(p.cdp, CHART_DRAWN_MARK, t0, timeout)
+  const table = await markAfter(p.cdp, TABLE_DRAWN_MARK, t0, chart == null ? 1000 : timeout)
   return { chart: chart == null ? null : chart - t0, table: table == null ? null : table - t0 }
 }
 

@@ -7,9 +7,8 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import type { Browser } from 'playwright-core'
 import { createSandbox, CONTROL, type Sandbox } from '../sandbox/server'
-import { launchBrowser } from '../tests/e2e/harness'
 import { buildApp, buildBlank, root, type BuildInfo, type ChunkInfo } from './build'
-import { benchPage, CPU_SLOWDOWN, hasScreen, heapUsed, navigationRuns, pushAndPop, settle, stackCall, startRun, timeReadingList, type StartRun } from './measure'
+import { benchPage, CPU_SLOWDOWN, launchBenchBrowser, hasScreen, heapUsed, navigationRuns, pushAndPop, settle, stackCall, startRun, timeReadingList, type StartRun } from './measure'
 import { BUDGETS, formatTable, missed, rows, type BenchResults } from './report'
 import { accountFiles, assetsLoadedBy, heavyModules, moduleName, ratio, summarize } from './stats'
 
@@ -59,7 +58,7 @@ const benchSetup = (sandbox: Sandbox) => control<BenchSetup>(sandbox, '/bench/se
 
 /** Opens the app signed in at the first tab, in a fresh context. */
 async function openSignedIn(browser: Browser, sandbox: Sandbox, setup: BenchSetup | null) {
-  const p = await benchPage(browser, sandbox)
+  const p = await benchPage(browser)
   if (setup) {
     await p.context.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('veltara-bench')) return
@@ -72,6 +71,9 @@ async function openSignedIn(browser: Browser, sandbox: Sandbox, setup: BenchSetu
   await settle(p.page, 1000)
   return p
 }
+
+/** The moment by which a start had painted its first screen. */
+const firstPaintOf = (r: StartRun) => (r.fcp != null && r.ready != null ? Math.min(r.fcp, r.ready) : r.fcp ?? r.ready)
 
 function bytesOf(app: BuildInfo, blank: BuildInfo, firstApp: StartRun | undefined, firstBlank: StartRun | undefined, appUrl: string, blankUrl: string): BenchResults['bytes'] {
   const read = (dir: string) => (file: string) => readFileSync(join(dir, file))
@@ -93,8 +95,11 @@ function bytesOf(app: BuildInfo, blank: BuildInfo, firstApp: StartRun | undefine
     pages,
     blankJs: null,
   }
-  if (firstApp?.fcp != null) {
-    const loaded = assetsLoadedBy(firstApp.resources, firstApp.fcp, new URL(appUrl).origin)
+  // The entry screen has drawn itself by its ready mark, even where chromium reports its first
+  // contentful paint later (a page fading in from transparent).
+  const painted = firstApp && firstPaintOf(firstApp)
+  if (firstApp && painted != null) {
+    const loaded = assetsLoadedBy(firstApp.resources, painted, new URL(appUrl).origin)
     const rel = (paths: string[]) => paths.map((p) => p.replace(/^\//, ''))
     result.entryJs = accountFiles(rel(loaded.js), read(app.dir))
     result.entryCss = accountFiles(rel(loaded.css), read(app.dir))
@@ -107,8 +112,9 @@ function bytesOf(app: BuildInfo, blank: BuildInfo, firstApp: StartRun | undefine
     for (const c of chunks) for (const [id, len] of Object.entries(c.modules)) sizes.set(moduleName(id), (sizes.get(moduleName(id)) ?? 0) + len)
     result.entryModules = [...sizes].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, 12)
   }
-  if (firstBlank?.fcp != null) {
-    const loaded = assetsLoadedBy(firstBlank.resources, firstBlank.fcp, new URL(blankUrl).origin)
+  const blankPainted = firstBlank && firstPaintOf(firstBlank)
+  if (firstBlank && blankPainted != null) {
+    const loaded = assetsLoadedBy(firstBlank.resources, blankPainted, new URL(blankUrl).origin)
     result.blankJs = accountFiles(loaded.js.map((p) => p.replace(/^\//, '')), read(blank.dir)).gzip
   }
   return result
@@ -122,7 +128,7 @@ async function main() {
 
   const appBox = await createSandbox({ distDir: app.dir, quiet: true })
   const blankBox = await createSandbox({ distDir: blank.dir, quiet: true })
-  const browser = await launchBrowser()
+  const browser = await launchBenchBrowser()
   try {
     // Start: cold starts in fresh contexts, app and blank taking turns so that drift hits both.
     const appRuns: StartRun[] = []
@@ -177,7 +183,7 @@ async function main() {
     else if (!(await hasScreen(nav.page, listUrl.split('?')[0].slice(1)))) readings.note = 'n/a (no screen yet)'
     else {
       say(`reading list with ${READINGS} readings`)
-      Object.assign(readings, await timeReadingList(nav.page, listUrl))
+      Object.assign(readings, await timeReadingList(nav, listUrl))
       if (readings.chart == null && readings.table == null) readings.note = 'n/a (no drawn marks)'
     }
     for (const e of new Set(nav.errors.filter((x) => x.startsWith('pageerror')))) notes.push(`readings: ${e}`)
