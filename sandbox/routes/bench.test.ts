@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import healthRoutes, { readingsOf, readingsState } from './health-readings'
 import routes, { BENCH_MEMBER_ID, seedReadings } from './bench'
+import { DEMO_ACCOUNT } from '../seed'
 
 const ctx = (): SandboxContext => ({ state: new Map(), scenarios: new Map(), log: () => {}, origin: () => 'http://127.0.0.1', fallback: () => {} })
 
@@ -47,6 +48,13 @@ describe('bench control endpoints', () => {
     expect(res.json()).toEqual({ patientId: BENCH_MEMBER_ID, type: 1, count: 1000 })
     const list = await app.inject({ method: 'GET', url: '/api/healthdata/healthdatarecord/findByPatientIdAndType', query: { patientId: BENCH_MEMBER_ID, type: '1', inquiryType: 'year' } })
     expect((list.json() as { data: unknown[] }).data).toHaveLength(1000)
+  })
+
+  it('should hand out a store that is signed in with a live demo token', async () => {
+    const setup = (await app.inject({ method: 'GET', url: '/__sandbox/bench/setup' })).json() as { memberId: string; storage: Record<string, string> }
+    const life = JSON.parse(setup.storage['veltara:lifeData']) as { vuex_user: { id: string }; vuex_access_token: string }
+    expect(life.vuex_user.id).toBe(setup.memberId)
+    expect(life.vuex_access_token).toBe(DEMO_ACCOUNT.sessionToken)
   })
 
   it.each([{ type: 9, count: 10 }, { type: 1, count: -1 }, { type: 1, count: 1.5 }, { type: 1, count: 1e9 }])('should refuse %j', async (payload) => {

@@ -1,11 +1,19 @@
 import { CONTROL } from '../server'
 import { fail, type RoutesModule } from '../context'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
+import { DEMO_ACCOUNT } from '../seed'
 import { addReading, readingsState, type ReadingsState } from './health-readings'
 
 /** The member whose list the benchmark fills; no demo member, so the demo data stays as it is. */
 export const BENCH_MEMBER_ID = '19999'
 const MAX_READINGS = 20000
+/** Where the app keeps its persisted store. */
+const LIFE_DATA_KEY = 'veltara:lifeData'
+
+const signedInStore = () => ({
+  vuex_user: { id: DEMO_CUSTOMER_ID, nickname: DEMO_ACCOUNT.nickname, sysCustomerExtraInfo: { rightsExpiryTime: '2099-12-31 00:00:00' } },
+  vuex_access_token: DEMO_ACCOUNT.sessionToken,
+})
 
 /** Sample values of a kind, varied but the same on every run. */
 function sample(type: number, i: number): { head: number; tail: number } {
@@ -45,8 +53,13 @@ export function seedReadings(s: ReadingsState, patientId: string, type: number, 
 
 /** Control endpoints of the benchmark (`npm run bench`). */
 const routes: RoutesModule = (app, ctx) => {
-  // What the benchmark opens: the member of the reading lists, and local storage to start with.
-  app.get(`${CONTROL}/bench/setup`, async () => ({ memberId: DEMO_CUSTOMER_ID, benchMemberId: BENCH_MEMBER_ID, storage: {} as Record<string, string> }))
+  // What the benchmark opens: the members of the reading lists, and local storage that starts
+  // the app signed in as the demo account (the persisted store the app restores at launch).
+  app.get(`${CONTROL}/bench/setup`, async () => ({
+    memberId: DEMO_CUSTOMER_ID,
+    benchMemberId: BENCH_MEMBER_ID,
+    storage: { [LIFE_DATA_KEY]: JSON.stringify(signedInStore()) },
+  }))
 
   app.post(`${CONTROL}/bench/readings`, async (req, reply) => {
     const b = (req.body ?? {}) as { patientId?: unknown; type?: unknown; count?: unknown }

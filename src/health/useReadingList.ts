@@ -7,6 +7,7 @@ import { readingChartSpec } from './chartOptions'
 import type { HealthDataRecord } from './record'
 import { debounce, latestOnly } from './timing'
 import { usePageLife } from './pageLife'
+import { perfMarkAfterPaint, TABLE_DRAWN_MARK } from '@/platform/perf'
 
 export type Period = 'month' | 'year'
 /** Index of the period switch: 0 "月", 1 "年". */
@@ -39,6 +40,7 @@ export function useReadingList(kind: ReadingKind) {
       if (!current() || !life.isOpen()) return
       dataList.value = keptReadings(kind, reply)
       loaded.value = true
+      perfMarkAfterPaint(TABLE_DRAWN_MARK)
     } catch {
       // The request stack reported it; the list and the chart stay as they were.
     }

@@ -22,3 +22,10 @@ export function perfMark(name: string): void {
     // no performance timeline in this environment
   }
 }
+
+/** Sets a mark once the browser has painted the frame that shows what was just drawn. */
+export function perfMarkAfterPaint(name: string): void {
+  if (typeof requestAnimationFrame !== 'function') return perfMark(name)
+  // A task posted from a frame callback runs after that frame's layout and paint.
+  requestAnimationFrame(() => setTimeout(() => perfMark(name), 0))
+}
