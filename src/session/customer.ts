@@ -1,11 +1,7 @@
-import type { Customer, CustomerExtraInfo } from '@/store'
+import type { UserInfoReply } from '@/api'
+import type { Customer } from '@/store'
 
-/** The reply of `getUserInfo`. */
-export interface UserInfoReply {
-  tenantId?: string | number
-  sysCustomer?: Record<string, unknown>
-  sysCustomerExtraInfo?: CustomerExtraInfo | null
-}
+export type { UserInfoReply } from '@/api'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
