@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { bindPinia, vuex } from '@/store'
 import { getCurrentPages, navigateTo, resetPageStack } from '@/platform/framework'
 import * as ui from '@/platform/ui'
-import { escape2Html, html2Escape, mixin_back, mixin_load, mixin_routeIndex, mixin_testLogin, mixin_testPermission, setData, setDataMember } from './page'
+import { legacyLayers } from '@/common/lib'
+import { escape2Html, html2Escape, mixin_back, mixin_load, mixin_routeIndex, mixin_testBindUser, mixin_testLogin, mixin_testPermission, setData, setDataMember } from './page'
 
 /** Lets the page stack finish what the helpers asked of it. */
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -59,6 +60,30 @@ describe('gates', () => {
   it('should read the expiry as local time', async () => {
     vuex('vuex_user', { id: 1, sysCustomerExtraInfo: { rightsExpiryTime: '2026-06-15 12:00:30' } })
     expect(mixin_testPermission()).toBe(true)
+  })
+})
+
+describe('mixin_testBindUser', () => {
+  it.each([
+    ['a patient', { dataList: [{ id: 1 }] }, true, []],
+    ['no patient', { dataList: [] }, false, ['pages/modal/modal_bindUser']],
+    ['no list at all', null, false, ['pages/modal/modal_bindUser']],
+  ])('should answer for %s', async (_, page, answer, opened) => {
+    vuex('vuex_user', { id: 9 })
+    const post = vi.spyOn(legacyLayers().$H3, 'post').mockResolvedValue(page)
+    await expect(mixin_testBindUser()).resolves.toBe(answer)
+    expect(post).toHaveBeenCalledWith('/umsmemberpatient/findUmsMemberPatientVOByPage', { memberId: 9, pageSize: 99999, pageNum: 1 })
+    await settle()
+    expect(routes()).toEqual(opened)
+  })
+
+  it('should give no answer when the request fails', async () => {
+    vi.spyOn(legacyLayers().$H3, 'post').mockRejectedValue(new Error('请求失败'))
+    let answered = false
+    void mixin_testBindUser().then(() => (answered = true))
+    await settle()
+    expect(answered).toBe(false)
+    expect(routes()).toEqual([])
   })
 })
 

@@ -2,6 +2,7 @@ import { nextTick } from 'vue'
 import { appStore, isUnsafeSegment, vuex } from '@/store'
 import { navigateBack, navigateTo, switchTab } from '@/platform/framework'
 import { showLoading } from '@/platform/ui'
+import { legacyLayers } from '@/common/lib'
 
 /** Seconds of the SMS-code countdown. */
 export const mixin_vertifyCodeTime = 60
@@ -28,6 +29,30 @@ export function mixin_testPermission(): boolean {
   if (rightsValid(extra?.rightsExpiryTime)) return true
   void navigateTo('/pages/modal/modalCode')
   return false
+}
+
+/** The legacy list of the user's patients, as `mixin_testBindUser` reads it. */
+interface PatientPage {
+  dataList?: unknown[]
+}
+
+/**
+ * True when the user has a patient in the legacy patient list; otherwise opens the no-patient
+ * prompt and gives false. A failed request gives no answer (the legacy layer shows its message).
+ */
+export function mixin_testBindUser(): Promise<boolean> {
+  return new Promise((resolve) => {
+    legacyLayers()
+      .$H3.post<PatientPage>('/umsmemberpatient/findUmsMemberPatientVOByPage', { memberId: appStore().vuex_user?.id, pageSize: 99999, pageNum: 1 })
+      .then((page) => {
+        if (Array.isArray(page?.dataList) && page.dataList.length > 0) return resolve(true)
+        void navigateTo('/pages/modal/modal_bindUser')
+        resolve(false)
+      })
+      .catch(() => {
+        // No answer: the caller's action does not run.
+      })
+  })
 }
 
 /** Shows the loading indicator with a mask; a text is its title, a record is laid over {mask: true}. */
@@ -120,6 +145,7 @@ export const pageHelpers = {
   mixin_load,
   mixin_back,
   mixin_routeIndex,
+  mixin_testBindUser,
   escape2Html,
   html2Escape,
 }
