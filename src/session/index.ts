@@ -112,6 +112,5 @@ export function installSession(chat: ChatClient): void {
       else token.stop()
     },
   )
-  // A customer restored at launch keeps a fresh token too.
-  if (hasId(user())) token.start()
+  // The customer restored at launch does not change the id, so its run starts no token check.
 }

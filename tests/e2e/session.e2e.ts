@@ -129,7 +129,7 @@ describe('session', () => {
     await p.context.close()
   })
 
-  it('should log a restored customer into the chat service 1000 ms after launch and keep its token checked', async () => {
+  it('should log a restored customer into the chat service 1000 ms after launch and check no token until the next sign-in', async () => {
     const p = await newPhonePage(env.browser(), env.sandbox())
     await signIn(p)
     const before = (await chatUser(env.sandbox(), '25:demo'))?.logins ?? 0
@@ -141,8 +141,8 @@ describe('session', () => {
     expect(await requestLog(env.sandbox(), '/api/admin/customer/chat/usersig')).toEqual([])
     await p.page.clock.runFor(1)
     await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.logins).toBe(before + 1)
-    await p.page.clock.runFor(60000)
-    await expect.poll(async () => (await requestLog(env.sandbox(), '/api/auth/oauth/check_token')).length).toBe(1)
+    await p.page.clock.runFor(120000)
+    expect(await requestLog(env.sandbox(), '/api/auth/oauth/check_token')).toEqual([])
     expectNoPageErrors(p)
     await p.context.close()
   })
