@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ageText, asList, firstFamilyId, sameId } from './members'
 import { answerBody, chipOf, dropEmpty, isPending } from './viewRequests'
 import { dateText, emptySlots, fillSlots, LATEST_ROWS, showsAbnormal, tabAreaHeight, valueText, watchReadings } from './latest'
 import { latestValues, levelText, needsPushPrompt, newsAddress, pictureList, promptAllowed } from './legacyHome'
-import { throttle, useSubmitGuard } from './submit'
+import { useSubmitGuard } from './submit'
 import { messageOf } from './failure'
 
 describe('family cards', () => {
@@ -141,8 +141,6 @@ describe('older home screen', () => {
 })
 
 describe('submissions', () => {
-  afterEach(() => vi.useRealTimers())
-
   it('should ignore a second submission until the first settles', async () => {
     const guard = useSubmitGuard()
     let release!: () => void
@@ -162,19 +160,6 @@ describe('submissions', () => {
     const guard = useSubmitGuard()
     await expect(guard.run(async () => Promise.reject(new Error('x')))).rejects.toThrow('x')
     expect(guard.busy.value).toBe(false)
-  })
-
-  it('should run the first tap and ignore taps within 1500 ms of it', () => {
-    vi.useFakeTimers()
-    const fn = vi.fn()
-    const tap = throttle(fn, 1500)
-    tap()
-    vi.advanceTimersByTime(1499)
-    tap()
-    expect(fn).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1)
-    tap()
-    expect(fn).toHaveBeenCalledTimes(2)
   })
 
   it('should read no message from a failure without one', () => {

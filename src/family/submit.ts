@@ -19,14 +19,3 @@ export function useSubmitGuard() {
 
   return { busy, run }
 }
-
-/** A leading throttle: the first call runs, further calls within `ms` of it are ignored. */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
-  let open = true
-  return (...args: A) => {
-    if (!open) return
-    open = false
-    setTimeout(() => (open = true), ms)
-    fn(...args)
-  }
-}
