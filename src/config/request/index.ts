@@ -170,7 +170,8 @@ function onFailure(error: unknown): never {
   const e = error as AxiosError
   const status = e.response?.status
   const custom = e.config?.custom ?? {}
-  if (status === 424) onNotSignedIn(custom)
+  // A download from another host says nothing about the sign-in.
+  if (status === 424 && !custom.raw) onNotSignedIn(custom)
   let data: unknown = e.response?.data
   if (custom.upload && typeof data === 'string') {
     try {

@@ -292,6 +292,14 @@ describe('request step', () => {
     expect(backend.sent[0].config.timeout).toBe(60000)
   })
 
+  it('should not end the session when a download answers 424', async () => {
+    signIn()
+    reply({ status: 424, body: new Blob(['x']) })
+    await outcome(http.download('https://cdn.example.com/f.png'))
+    expect(received).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
   it('should send neither Authorization nor TENANT-ID to another host', async () => {
     signIn({ id: 7 }, 'tok-1')
     setRequestConfig({ baseUrl: 'http://api.test' })
