@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
+import { SEEDED_SESSIONS } from '../../sandbox/routes/account'
 import { clearLog, expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, scenario, startSandbox, topPage, type PhonePage } from './harness'
 
 const LIST = 'pages/home/healthdatas/XueYa/XueYa'
@@ -16,7 +17,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 /** A phone page whose app starts signed in as the demo account. */
 async function signedInPage(browser: Browser, sandbox: Sandbox): Promise<PhonePage> {
   const p = await newPhonePage(browser, sandbox)
-  const life = { vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户' }, vuex_access_token: 'sandbox-token' }
+  const life = { vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户' }, vuex_access_token: SEEDED_SESSIONS[1] }
   await p.context.addInitScript((text) => localStorage.setItem('veltara:lifeData', text), JSON.stringify(life))
   await p.page.clock.install()
   return p
@@ -64,6 +65,53 @@ describe('health readings', () => {
     const box = (await chart.boundingBox())!
     await page.touchscreen.tap(box.x + box.width - 30, box.y + box.height / 2)
     await expect.poll(async () => (await chart.textContent()) ?? '').toMatch(/高压:120[\s\S]*低压:75/)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should upload a photo, recognise it, show the result and close it after 5 s', async () => {
+    const p = await signedInPage(browser, sandbox)
+    const { page } = p
+    await openApp(p, sandbox, `/${ENTRY}?id=${DEMO_CUSTOMER_ID}`)
+    await onTop(page, ENTRY, '.entry__bar').waitFor()
+    await clearLog(sandbox)
+    const chooser = page.waitForEvent('filechooser')
+    await onTop(page, ENTRY, 'button:has-text("拍照上传")').click()
+    await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: PNG })
+    const popup = page.locator('[role="dialog"][aria-label="检测完成"]')
+    await popup.waitFor()
+    const log = (await requestLog(sandbox)).filter((r) => r.path === UPLOAD || r.path === PRESSURE || r.path === SAVE)
+    expect(log.map((r) => r.path)).toEqual([UPLOAD, PRESSURE])
+    const filePath = (log[1].body as { filePath: string }).filePath
+    expect(log[1].body).toEqual({ memberId: DEMO_CUSTOMER_ID, filePath })
+    expect(filePath).toMatch(/^https?:\/\//)
+    await expect.poll(() => popup.textContent()).toMatch(/血压：\d+-\d+mmHg脉搏：\d+次\/min测量时间：\d{4}-\d\d-\d\d \d\d:\d\d5秒钟后自动消失/)
+    await page.clock.runFor(4000)
+    await expect.poll(() => popup.textContent()).toContain('1秒钟后自动消失')
+    expect(await popup.isVisible()).toBe(true)
+    await page.clock.runFor(1000)
+    await popup.waitFor({ state: 'hidden' })
+    expect(await requestLog(sandbox, SAVE)).toEqual([])
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should show "识别失败" for a photo the backend could not read', async () => {
+    await scenario(sandbox, { recognitionEmpty: true })
+    const p = await signedInPage(browser, sandbox)
+    const { page } = p
+    try {
+      await openApp(p, sandbox, `/pages/home/healthdatas/XueTang/UpdateXueTang?id=${DEMO_CUSTOMER_ID}`)
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('button:has-text("拍照上传")').click()
+      await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: PNG })
+      const failed = page.locator('[role="dialog"][aria-label="识别失败"]')
+      await failed.waitFor()
+      expect(await failed.textContent()).toContain('当前上传图片无效')
+      expect(await page.locator('body').textContent()).not.toContain('undefined')
+    } finally {
+      await scenario(sandbox, { recognitionEmpty: null })
+    }
     expectNoPageErrors(p)
     await p.context.close()
   })
