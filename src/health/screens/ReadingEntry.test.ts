@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 
@@ -19,6 +19,11 @@ const SUGAR = '/api/healthdata/healthdatarecord/meter/bloodsugar'
 
 const screens = import.meta.glob<{ default: Component }>('../../pages/home/healthdatas/*/Update*.vue')
 const pages = Object.fromEntries(Object.entries(screens).map(([file, load]) => [file.replace('../../', '').replace('.vue', ''), load]))
+
+// Compile the lazy screens once, before the tests time their waits.
+beforeAll(async () => {
+  await Promise.all(Object.values(pages).map((load) => load()))
+}, 60000)
 
 let backend: Backend
 let host: VueWrapper

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { LineChartSpec } from '@/platform/chart'
@@ -31,6 +31,11 @@ const rec = (day: number, head: number | undefined, tail: number | undefined, ov
   dataSource: 0,
   ...over,
 })
+
+// Compile the lazy screens once, before the tests time their waits.
+beforeAll(async () => {
+  await Promise.all(Object.values(pages).map((load) => load()))
+}, 60000)
 
 let backend: Backend
 let host: VueWrapper

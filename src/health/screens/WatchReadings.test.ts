@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { LineChartSpec } from '@/platform/chart'
@@ -25,6 +25,11 @@ const rec = (minute: number, head: number | undefined, over: Partial<HealthDataR
   dataSource: 1,
   ...over,
 })
+
+// Compile the lazy screens once, before the tests time their waits.
+beforeAll(async () => {
+  await Promise.all(Object.values(pages).map((load) => load()))
+}, 60000)
 
 let backend: Backend
 let host: VueWrapper

@@ -21,8 +21,8 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-/** Waits until `find` gives something; lazy screens load in real time, so this waits up to 5 s of it. */
-export async function until<T>(find: () => T | null | undefined | false, ms = 5000): Promise<T> {
+/** Waits until `find` gives something; lazy screens load in real time, so this waits up to 15 s of it. */
+export async function until<T>(find: () => T | null | undefined | false, ms = 15000): Promise<T> {
   const deadline = performance.now() + ms
   for (;;) {
     const v = find()
