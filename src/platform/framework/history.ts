@@ -1,4 +1,4 @@
-import { backKey, appHidden, appShown, currentUrl, onStackChange, quitted } from './router'
+import { backKey, appHidden, appShown, currentPage, currentUrl, getCurrentPages, navigateBack, onStackChange, quitted } from './router'
 import { parseUrl } from './query'
 
 const GUARD = { veltara: 'guard' }
@@ -35,11 +35,52 @@ export function installBrowserShell(win: Window = window): () => void {
   win.addEventListener('popstate', onPop)
   win.addEventListener('keydown', onKey)
   win.document.addEventListener('visibilitychange', onVisibility)
+  const stopSwipe = /iPhone|iPad|iPod/i.test(win.navigator.userAgent) ? installEdgeSwipe(win) : () => {}
   return () => {
     stop()
+    stopSwipe()
     win.removeEventListener('popstate', onPop)
     win.removeEventListener('keydown', onKey)
     win.document.removeEventListener('visibilitychange', onVisibility)
+  }
+}
+
+/** A swipe that starts this close to the left edge... */
+const EDGE = 24
+/** ...and travels this far right, more across than down, closes the current page. */
+const TRAVEL = 60
+
+export interface TouchPoint {
+  x: number
+  y: number
+}
+
+/** True for a swipe from the left edge to the right: the side-swipe that closes an iOS page. */
+export function isEdgeSwipe(start: TouchPoint, end: TouchPoint): boolean {
+  const dx = end.x - start.x
+  return start.x <= EDGE && dx >= TRAVEL && Math.abs(end.y - start.y) < dx
+}
+
+/** On iOS a side-swipe from the left edge closes the current page (root pages stay). */
+function installEdgeSwipe(win: Window): () => void {
+  let start: TouchPoint | undefined
+  const onStart = (e: TouchEvent) => {
+    const t = e.touches[0]
+    start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : undefined
+  }
+  const onEnd = (e: TouchEvent) => {
+    const t = e.changedTouches[0]
+    const from = start
+    start = undefined
+    if (!from || !t || !isEdgeSwipe(from, { x: t.clientX, y: t.clientY })) return
+    const top = currentPage()
+    if (top && !top.record?.isQuit && getCurrentPages().length > 1) void navigateBack({ delta: 1 })
+  }
+  win.addEventListener('touchstart', onStart, { passive: true })
+  win.addEventListener('touchend', onEnd, { passive: true })
+  return () => {
+    win.removeEventListener('touchstart', onStart)
+    win.removeEventListener('touchend', onEnd)
   }
 }
 
