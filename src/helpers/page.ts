@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { parseLocalDateTime } from './datetime'
 import { appStore, isUnsafeSegment, vuex } from '@/store'
 import { navigateBack, navigateTo, switchTab } from '@/platform/framework'
 import { showLoading } from '@/platform/ui'
@@ -18,7 +19,7 @@ export function mixin_testLogin(): boolean {
 /** True when the membership rights `rightsExpiryTime` has not passed (an unreadable date counts as not expired). */
 export function rightsValid(expiry: unknown, now: number = Date.now()): boolean {
   if (typeof expiry !== 'string' || expiry === '') return false
-  const t = new Date(expiry.replace(/-/g, '/')).getTime()
+  const t = parseLocalDateTime(expiry)
   if (Number.isNaN(t)) return true
   return t >= now
 }
