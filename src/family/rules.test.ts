@@ -4,7 +4,6 @@ import { answerBody, chipOf, dropEmpty, isPending } from './viewRequests'
 import { dateText, emptySlots, fillSlots, LATEST_ROWS, showsAbnormal, tabAreaHeight, valueText, watchReadings } from './latest'
 import { latestValues, levelText, needsPushPrompt, newsAddress, pictureList, promptAllowed } from './legacyHome'
 import { useSubmitGuard } from './submit'
-import { messageOf } from './failure'
 
 describe('family cards', () => {
   it('should find the user own card whether ids are numbers or digit text', () => {
@@ -160,12 +159,5 @@ describe('submissions', () => {
     const guard = useSubmitGuard()
     await expect(guard.run(async () => Promise.reject(new Error('x')))).rejects.toThrow('x')
     expect(guard.busy.value).toBe(false)
-  })
-
-  it('should read no message from a failure without one', () => {
-    expect(messageOf({ data: { msg: '' } })).toBeUndefined()
-    expect(messageOf(new Error('Network Error'))).toBeUndefined()
-    expect(messageOf({ data: { msg: '请稍后再试' } })).toBe('请稍后再试')
-    expect(messageOf(undefined)).toBeUndefined()
   })
 })

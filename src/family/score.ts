@@ -1,19 +1,5 @@
 /** The health score as the family files, the record detail and the older home screen show it. */
-
-/** The counts and deductions of one member's monthly score, as the backend computes them. */
-export interface ScoreFigures {
-  totalScore?: number
-  failedOfBloodPressure?: number
-  failedOfBloodPressureDeduction?: number
-  dataFieldOfBloodPressure?: number
-  dataFieldOfBloodPressureDeduction?: number
-  failedOfBloodSugar?: number
-  failedOfBloodSugarDeduction?: number
-  dataFieldOfBloodSugar?: number
-  dataFieldOfBloodSugarDeduction?: number
-  lastTotal?: number
-  scoreLevel?: number
-}
+import type { HealthScoreBreakdown } from '@/api'
 
 /** The older backend's score breakdown (the legacy home screen's popup). */
 export interface LegacyScoreBean {
@@ -41,7 +27,7 @@ export const SCORE_LABELS = ['血压未能按时测量', '血压数据异常状�
 const shown = (v: unknown): number | string => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0)
 
 /** The four lines of the score popup, in their fixed order; missing figures show as 0. */
-export function scoreRows(b: ScoreFigures | null | undefined): ScoreRow[] {
+export function scoreRows(b: HealthScoreBreakdown | null | undefined): ScoreRow[] {
   const s = b ?? {}
   const pairs: Array<[unknown, unknown]> = [
     [s.failedOfBloodPressure, s.failedOfBloodPressureDeduction],
@@ -65,7 +51,7 @@ export function legacyScoreRows(b: LegacyScoreBean | null | undefined): ScoreRow
 }
 
 /** The total of a breakdown as a number; 0 until one has loaded. */
-export function totalOf(b: ScoreFigures | null | undefined): number {
+export function totalOf(b: HealthScoreBreakdown | null | undefined): number {
   const n = Number(b?.totalScore)
   return Number.isFinite(n) ? n : 0
 }
@@ -77,7 +63,7 @@ export function gradeMarker(level: unknown): 1 | 2 | 3 | null {
 }
 
 /** The second total the badge shows above the current one: only when it is set and not 0. */
-export function shownLastTotal(b: ScoreFigures | null | undefined): number | null {
+export function shownLastTotal(b: HealthScoreBreakdown | null | undefined): number | null {
   const v = b?.lastTotal
   if (v === undefined || v === null || (v as unknown) === '') return null
   const n = Number(v)

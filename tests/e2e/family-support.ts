@@ -1,7 +1,9 @@
-import type { Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import type { Sandbox } from '../../sandbox/server'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import type { PhonePage } from './harness'
+import { expectNoPageErrors, launchBrowser, newPhonePage, openApp, startSandbox, type PhonePage } from './harness'
 
 /** Starts the app signed in as the demo user (the persisted store the app restores at launch). */
 export async function signedIn(p: PhonePage): Promise<void> {
@@ -33,3 +35,46 @@ export async function waitTop(page: Page, route: string): Promise<void> {
 
 /** Headers of a request to the sandbox on the demo user's session. */
 export const demoAuth = { authorization: `Bearer ${DEMO_ACCOUNT.sessionToken}`, 'content-type': 'application/json' }
+
+export interface FamilySuite {
+  sandbox: Sandbox
+  browser: Browser
+  /** The phone page of the running test. */
+  p: PhonePage
+  /** Opens the app signed in at a page; `before` runs on the new page before the app starts. */
+  open(url: string, before?: (p: PhonePage) => Promise<unknown>): Promise<PhonePage>
+}
+
+/** One sandbox and browser for a file's tests; every test's page must end without page errors. */
+export function familySuite(): FamilySuite {
+  let current: PhonePage | undefined
+  const t = {
+    get p(): PhonePage {
+      if (!current) throw new Error('no page opened yet')
+      return current
+    },
+    async open(url: string, before?: (p: PhonePage) => Promise<unknown>) {
+      current = await newPhonePage(t.browser, t.sandbox)
+      await signedIn(current)
+      await before?.(current)
+      await openApp(current, t.sandbox, url)
+      return current
+    },
+  } as FamilySuite
+  beforeAll(async () => {
+    t.sandbox = await startSandbox()
+    t.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await t.browser?.close()
+    await t.sandbox?.close()
+  })
+  afterEach(async () => {
+    if (!current) return
+    const page = current
+    current = undefined
+    expectNoPageErrors(page)
+    await page.context.close()
+  })
+  return t
+}
