@@ -12,10 +12,11 @@ import { allconfig } from './helpers/allconfig'
 import { kit } from './platform/kit'
 import * as framework from './platform/framework'
 import { createTestingHooks, type TestingHooks } from './platform/framework/testing'
-import { installBrowserShell, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
+import { installBrowserShell, registerPage, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
 import { storage } from './platform/storage'
 import { entryPage, findRoute } from './config/pages'
 import { launch } from './session/launch'
+import EntryScreen from './pages/guide/judge.vue'
 import { setupRequest } from './config/request'
 import { createLegacyApi, legacyLayers } from './common/lib'
 
@@ -71,7 +72,10 @@ members.$api = createLegacyApi(() => legacy.$H3, () => store.vuex_deviceId)
 setupRequest()
 
 // 11. Mount; the launch handler runs, then the first page opens.
-registerPages(import.meta.glob('./pages/**/*.vue'), './')
+// The entry screen (and its parts beside it) comes with start-up itself, so that it draws without
+// waiting for a chunk of its own.
+registerPages(import.meta.glob(['./pages/**/*.vue', '!./pages/guide/**']), './')
+registerPage(entryPage, async () => EntryScreen)
 app.mount('#app')
 launch()
 

@@ -414,6 +414,14 @@ describe('page windows', () => {
     expect(pageEl(path).classes().some((c) => c.startsWith('vt-anim-'))).toBe(false)
   })
 
+  it('should show the bottom page without its opening animation', async () => {
+    // The entry screen fades in when opened over another page, not when the app starts with it.
+    expect(pageEl('pages/guide/judge').classes().some((c) => c.startsWith('vt-anim-'))).toBe(false)
+    await navigateTo('/pages/modal/modal')
+    await reLaunch('/pages/modal/modal')
+    expect(pageEl('pages/modal/modal').classes().some((c) => c.startsWith('vt-anim-'))).toBe(false)
+  })
+
   it('should report scrolling and the end of the page to the screen', async () => {
     const scrolls: number[] = []
     let bottoms = 0

@@ -1,10 +1,10 @@
-import * as vue from 'vue'
-import type { Component } from 'vue'
+import { computed, defineComponent, h, nextTick, reactive, ref, watch, type Component } from 'vue'
 import { registerPage } from './registry'
 import * as hooks from './hooks'
 import { bus } from './bus'
 
 /** What a fixture page's factory gets: Vue's render helpers and the framework's page hooks. */
+const vue = { computed, defineComponent, h, nextTick, reactive, ref, watch }
 export type FixtureKit = typeof vue & typeof hooks & { bus: typeof bus }
 
 /**
