@@ -116,6 +116,31 @@ describe('health readings', () => {
     await p.context.close()
   })
 
+  it("should post a family member's weight with the height ruler's value, as that member", async () => {
+    const p = await signedInPage(browser, sandbox)
+    const { page } = p
+    const route = 'pages/home/healthdatas/TiZhong/UpdateTiZhong'
+    await openApp(p, sandbox, `/${route}?id=10003`)
+    const ruler = onTop(page, route, '.vt-ruler__track').first()
+    await ruler.waitFor()
+    // Drag the weight scale 5 ticks to the left with the mouse: 60 becomes 65.
+    const box = (await ruler.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2 - 25, box.y + box.height / 2, { steps: 5 })
+    await page.mouse.move(box.x + box.width / 2 - 50, box.y + box.height / 2, { steps: 5 })
+    await page.mouse.up()
+    await expect.poll(() => onTop(page, route, '.entry__value').allTextContents()).toEqual(['65', '160'])
+    await clearLog(sandbox)
+    await onTop(page, route, 'button:has-text("提交")').click()
+    await page.locator('.van-toast:has-text("保存成功！")').waitFor()
+    expect((await requestLog(sandbox, SAVE)).map((r) => r.body)).toEqual([
+      { type: 5, patientId: '10003', dataJson: '{"head":65,"tail":160}', dataSource: 0, createUser: '10003' },
+    ])
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
   it('should chart the watch readings after the wait and list them under the title given', async () => {
     const p = await signedInPage(browser, sandbox)
     const { page } = p
