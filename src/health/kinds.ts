@@ -239,9 +239,3 @@ export const READING_KINDS: Record<ReadingKindName, ReadingKind> = {
     },
   },
 }
-
-/** The kind whose entry or list route this is, or undefined. */
-export function kindOfRoute(route: string): ReadingKind | undefined {
-  const path = route.replace(/^\/+/, '')
-  return Object.values(READING_KINDS).find((k) => k.entry.route === path || k.list.route === path)
-}

@@ -22,7 +22,6 @@ export type HealthDataType = ApiHealthDataType
 
 /** The watch's kinds are asked for with `deviceType` 1 beside the kind. */
 export const WATCH_DEVICE_TYPE = 1
-export const WATCH_KINDS: readonly HealthDataType[] = [6, 7, 8, 10]
 
 /** Where a reading came from. */
 export const DataSource = { manual: 0, device: 1, photo: 2 } as const
@@ -54,8 +53,8 @@ export interface HealthDataRecord {
   [field: string]: unknown
 }
 
-/** Replies of the two recognition calls and their body. */
-export type { BloodPressureResult, BloodSugarResult, MeterPhotoBody as RecognitionBody } from '@/api'
+/** Replies of the two recognition calls. */
+export type { BloodPressureResult, BloodSugarResult } from '@/api'
 
 /** App-wide event: a reading was stored (no payload). */
 export const NEW_RECORD = 'newRecord'
