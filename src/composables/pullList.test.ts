@@ -68,6 +68,21 @@ describe('usePullList', () => {
     expect(l.list.value).toEqual([100])
   })
 
+  it('should keep the refreshed rows when the list asks for more during a refresh', async () => {
+    let release: (v: number[]) => void = () => {}
+    const load = vi.fn(({ num }: { num: number }) => (num === 1 ? new Promise<number[]>((r) => (release = r)) : Promise.resolve([200])))
+    const l = usePullList<number>(load)
+    const refreshing = l.refresh()
+    const more = l.loadMore()
+    release([1, 2, 3])
+    await refreshing
+    await more
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(l.refreshing.value).toBe(false)
+    expect(l.loading.value).toBe(false)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
   it('should mark a failed page as an error and try again on the next load', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('net')).mockResolvedValue([1])
     const l = usePullList<number>(load)

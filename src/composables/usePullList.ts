@@ -51,6 +51,7 @@ export function usePullList<T>(load: PageLoader<T>, own: PullListSettings = {}):
   const loadedOnce = ref(false)
   let num = options.up.page.num
   let generation = 0
+  let refreshRun: Promise<void> | undefined
 
   async function fetchPage(next: number, replace: boolean): Promise<void> {
     const mine = ++generation
@@ -81,18 +82,29 @@ export function usePullList<T>(load: PageLoader<T>, own: PullListSettings = {}):
     error,
     empty: computed(() => loadedOnce.value && !error.value && list.value.length === 0),
     showNoMore: computed(() => finished.value && list.value.length >= options.up.noMoreSize),
-    loadMore() {
+    async loadMore() {
+      if (refreshRun) {
+        // A page asked for during a refresh waits for the fresh rows; the list asks again after.
+        loading.value = true
+        await refreshRun
+        loading.value = false
+        return
+      }
       if (finished.value) {
         loading.value = false
-        return Promise.resolve()
+        return
       }
       loading.value = true
-      return fetchPage(num + 1, false)
+      await fetchPage(num + 1, false)
     },
     refresh() {
       refreshing.value = true
       finished.value = false
-      return fetchPage(options.up.page.num + 1, true)
+      const run = fetchPage(options.up.page.num + 1, true).finally(() => {
+        if (refreshRun === run) refreshRun = undefined
+      })
+      refreshRun = run
+      return run
     },
   }
 }
