@@ -108,7 +108,7 @@ export function findByPatientId(query: { patientId: Id }, settings?: RequestSett
 
 /** The readings of one kind over a month or a year. */
 export function findByPatientIdAndType(
-  query: { patientId: Id; type: HealthDataType | number; inquiryType: 'month' | 'year'; deviceType?: number },
+  query: { patientId: Id; type: HealthDataType | number; inquiryType?: 'month' | 'year'; deviceType?: number },
   settings?: RequestSettings,
 ): Promise<HealthDataRecord[]> {
   return call({ method: 'GET', path: '/api/healthdata/healthdatarecord/findByPatientIdAndType' }, query, settings)

@@ -35,8 +35,7 @@ export function useReadingList(kind: ReadingKind) {
     const current = latest.next()
     try {
       const query = { patientId: memberId.value, type: kind.type, ...(period ? { inquiryType: period } : {}) }
-      // The catalogue types the period as always given; the heart-rate list's first load leaves it out.
-      const reply: unknown = await findByPatientIdAndType(query as Parameters<typeof findByPatientIdAndType>[0])
+      const reply: unknown = await findByPatientIdAndType(query)
       if (!current() || !life.isOpen()) return
       dataList.value = keptReadings(kind, reply)
       loaded.value = true
