@@ -76,7 +76,8 @@ const JSON_BODY_PATHS = ['/MallShoppingCart/insert', '/MallOrder/calculateTotalP
 const DELETE_TYPE = 'application/x-www-form-urlencoded;application/json;charset=UTF-8'
 export const LOGIN_PAGE = '/pages/login/login'
 
-const legacyClient = axios.create({ timeout: NETWORK_TIMEOUT, validateStatus: () => true })
+// No XSRF cookie to read (see the current stack's client).
+const legacyClient = axios.create({ timeout: NETWORK_TIMEOUT, validateStatus: () => true, withXSRFToken: false })
 
 /** The transport of the legacy layers (tests replace its adapter). */
 export { legacyClient }

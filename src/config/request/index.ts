@@ -70,7 +70,9 @@ export const LOGIN_PAGE = '/pages/login/login'
 export const RIGHTS_PAGE = '/pages/modal/modalCode'
 
 /** The one client of the current API. */
-export const client: AxiosInstance = axios.create({ timeout: NETWORK_TIMEOUT })
+// The API authenticates by token, not by cookie: no XSRF cookie to copy, and reading one would hold
+// every request back for an asynchronous cookie-store round trip.
+export const client: AxiosInstance = axios.create({ timeout: NETWORK_TIMEOUT, withXSRFToken: false })
 
 const describe = (cfg: InternalAxiosRequestConfig | undefined): FailedRequest => ({
   method: (cfg?.method ?? 'get').toUpperCase(),
