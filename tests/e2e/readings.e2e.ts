@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { SEEDED_SESSIONS } from '../../sandbox/routes/account'
-import { clearLog, expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, scenario, startSandbox, topPage, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, router, scenario, startSandbox, topPage, type PhonePage } from './harness'
 
 const LIST = 'pages/home/healthdatas/XueYa/XueYa'
 const ENTRY = 'pages/home/healthdatas/XueYa/UpdateXueYa'
@@ -65,6 +65,27 @@ describe('health readings', () => {
     const box = (await chart.boundingBox())!
     await page.touchscreen.tap(box.x + box.width - 30, box.y + box.height / 2)
     await expect.poll(async () => (await chart.textContent()) ?? '').toMatch(/高压:120[\s\S]*低压:75/)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should bring the chart library only with the screens that chart', async () => {
+    const p = await signedInPage(browser, sandbox)
+    const { page } = p
+    const scripts: string[] = []
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)))
+    const chartChunk = (list: string[]) => list.filter((path) => /\/LineChart-[^/]*\.js$/.test(path))
+    await openApp(p, sandbox, `/${ENTRY}?id=${DEMO_CUSTOMER_ID}`)
+    await onTop(page, ENTRY, '.entry__bar').waitFor()
+    expect(chartChunk(scripts)).toEqual([])
+    // The pointer stands over the ticks and leaves the label of its value readable.
+    const pointer = (await onTop(page, ENTRY, '.vt-ruler__pointer').first().boundingBox())!
+    const label = (await onTop(page, ENTRY, '.vt-ruler__label:text-is("120")').first().boundingBox())!
+    expect(Math.abs(label.x + label.width / 2 - (pointer.x + pointer.width / 2))).toBeLessThan(2)
+    expect(pointer.y + pointer.height).toBeLessThanOrEqual(label.y)
+    await router(page, 'navigateTo', `/${LIST}?id=${DEMO_CUSTOMER_ID}`)
+    await onTop(page, LIST, '.vt-line-chart').waitFor()
+    expect(chartChunk(scripts)).toHaveLength(1)
     expectNoPageErrors(p)
     await p.context.close()
   })
