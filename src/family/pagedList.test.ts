@@ -149,4 +149,20 @@ describe('paged list in the pull list', () => {
     expect(list.list.value).toHaveLength(15)
     expect(list.refreshing.value).toBe(false)
   })
+
+  it('should ask for page 1 again when a failed first page of a list its owner loads is tapped', async () => {
+    const fetch = backend(3, 10)
+    const paged = usePagedList({ fetch, more: prescriptionRule, endLineFrom: 5 })
+    const list = asPullList(paged, { up: { auto: false } })
+    fetch.mockRejectedValueOnce(new Error('down'))
+    paged.clear()
+    await paged.reload()
+    expect(list.error.value).toBe(true)
+    list.error.value = false
+    // The error line clears the error, then the list asks for a page unless it counts as finished.
+    expect(list.finished.value).toBe(false)
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(list.list.value).toHaveLength(3)
+  })
 })

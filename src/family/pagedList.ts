@@ -84,9 +84,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     status.value = 'loading'
   }
 
-  /** After a failed page: the next load asks for it again. */
+  /** After a failed page: the next load asks for it again (page 1 when none had come). */
   function retry(): void {
-    if (status.value === 'failed') status.value = page.value === 0 ? 'idle' : 'more'
+    if (status.value === 'failed') status.value = 'more'
   }
 
   const empty = computed(() => status.value === 'noMore' && rows.value.length === 0)

@@ -26,6 +26,10 @@ describe('family health files', () => {
     expect(await cards.nth(1).locator('[data-test=age]').textContent()).toBe('')
     expect(await cards.nth(2).locator('[data-test=gender]').textContent()).toBe('')
     expect(await cards.nth(2).locator('[data-test=age]').textContent()).toBe('68岁')
+    // The name line of the user's own card, the longest, stays clear of the score circle.
+    const line = await cards.nth(0).locator('.family-card__who').boundingBox()
+    const circle = await cards.nth(0).locator('[data-test=score]').boundingBox()
+    expect(line!.y + line!.height).toBeLessThanOrEqual(circle!.y)
 
     await cards.nth(2).locator('[data-test=score]').click()
     const popup = t.p.page.locator(`${pageSel(FILES)} [data-test=score-popup]`)
