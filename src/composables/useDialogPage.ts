@@ -21,13 +21,26 @@ export function useDialogPage(options: DialogPageOptions = {}) {
   /** "1": a tap reaching the dimmed area is ignored. */
   const isback = ref<'0' | '1'>('0')
   let done = false
+  // A page is opening in the dialog's place or over it: until it stands, nothing else may go back,
+  // or the queued step back would close that new page (or the opener) instead of the dialog.
+  let leaving = false
 
   /** Goes back one page, once, and only while this dialog is the top page. */
   function close(): void {
-    if (done) return
+    if (done || leaving) return
     if (page && currentPage() !== page) return
     done = true
     void navigateBack({ delta: 1 })
+  }
+
+  /** Leaves by another navigation (a page in the dialog's place or over it), once at a time. */
+  function leave(go: () => Promise<unknown>): void {
+    if (done || leaving) return
+    if (page && currentPage() !== page) return
+    leaving = true
+    void go()
+      .catch(() => undefined)
+      .finally(() => (leaving = false))
   }
 
   /** Answers with a name: closes the dialog and sends the answer at once. */
@@ -57,7 +70,7 @@ export function useDialogPage(options: DialogPageOptions = {}) {
   }
 
   // A back key pressed while the dialog is already closing must not close the page below too.
-  onBackPress(() => done)
+  onBackPress(() => done || leaving)
   const onBackmodal = () => close()
   if (options.backmodal !== false) bus.on('backmodal', onBackmodal)
   const stop = () => {
@@ -67,5 +80,5 @@ export function useDialogPage(options: DialogPageOptions = {}) {
   onUnload(stop)
   if (getCurrentInstance()) onBeforeUnmount(stop)
 
-  return { isback, close, answer, tapButton, tapBox, tapMask }
+  return { isback, close, leave, answer, tapButton, tapBox, tapMask }
 }

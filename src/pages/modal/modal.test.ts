@@ -242,6 +242,21 @@ describe('rights and no-patient prompts', () => {
     expect(routesOf()).toEqual([BASE, page])
   })
 
+  it.each([
+    ['close mark', 'modalCode', 'equities', 'pages/personalcenter/equities/equities', () => tap(inTop('close'))],
+    ['back key', 'modalCode', 'bind', 'pages/personalcenter/medicineman/bindthepatient', () => backKey()],
+    ['close mark', 'modal_bindUser', 'bind', 'pages/news/patientManager/add', () => tap(inTop('close'))],
+    ['back key', 'modal_bindUser', 'bind', 'pages/news/patientManager/add', () => backKey()],
+  ])('should let no %s on %s, right after a tap on %s, undo the page that tap opens', async (_how, prompt, target, page, closeIt) => {
+    await openPage(`/pages/modal/${prompt}`)
+    await waitFor(() => inTop('box'))
+    tap(inTop(target))
+    closeIt()
+    await settle()
+    // The rights prompt gives its place to the page; the no-patient prompt stays under the form.
+    expect(routesOf()).toEqual(prompt === 'modalCode' ? [BASE, page] : [BASE, `pages/modal/${prompt}`, page])
+  })
+
   it('should ignore the dimmed area and backmodal, and close on its close mark', async () => {
     await openPage('/pages/modal/modalCode')
     await waitFor(() => inTop('box'))
