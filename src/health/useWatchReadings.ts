@@ -51,7 +51,7 @@ export function useWatchReadings() {
         inquiryType: period.value,
       })
       if (!current() || !life.isOpen()) return
-      records.value = Array.isArray(reply) ? (reply as HealthDataRecord[]) : []
+      records.value = Array.isArray(reply) ? reply.filter((r): r is HealthDataRecord => typeof r === 'object' && r !== null) : []
       draw(records.value)
     } catch {
       // The request stack reported it; the records and the chart stay as they were.

@@ -101,6 +101,15 @@ describe('watch readings chart', () => {
     expect(inTop('.watch__unit')?.textContent).toBe('单位：步')
   })
 
+  it('should pass over entries of the reply that are no records', async () => {
+    replies.push([null, rec(1, 120), 'x'] as unknown as HealthDataRecord[])
+    await open()
+    expect(inTop('.watch__table tbody')!.querySelectorAll('tr')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(inTop('.chart-stub')?.getAttribute('data-labels')).toBe('03-05 08:01')
+  })
+
   it('should drop the pending draw when the page closes', async () => {
     replies.push([rec(1, 120)])
     await open()
