@@ -96,6 +96,27 @@ export async function startRun(browser: Browser, sandbox: Sandbox, opts: { ready
   }
 }
 
+/**
+ * Warm starts: the same context opens the app again and again, with its HTTP cache, compiled-code
+ * cache and storage from the loads before. The first `prime` loads fill the caches and are not kept.
+ */
+export async function warmRuns(browser: Browser, sandbox: Sandbox, runs: number, opts: { readyTimeout: number; prime?: number }): Promise<StartRun[]> {
+  const p = await benchPage(browser)
+  const out: StartRun[] = []
+  try {
+    const prime = opts.prime ?? 2
+    for (let i = 0; i < prime + runs; i++) {
+      await p.page.goto(`${sandbox.url}/?start=${i}`, { waitUntil: 'commit' })
+      const ready = await markAfter(p.cdp, ENTRY_READY_MARK, 0, opts.readyTimeout)
+      const fcp = await pollNumber(p.cdp, FCP, 30000)
+      if (i >= prime) out.push({ fcp, ready, resources: [], errors: [...p.errors] })
+    }
+    return out
+  } finally {
+    await p.close()
+  }
+}
+
 type RouterCall = (arg?: unknown) => Promise<unknown>
 interface AppWindow {
   __veltara: { router: Record<string, RouterCall> & { isRegistered(path: string): boolean } }

@@ -17,16 +17,20 @@ export interface BenchResults {
     pages: Array<{ route: string; gzip: number; files: string[] }>
     blankJs: number | null
   }
-  start: {
-    app: { fcp: Summary | null; ready: Summary | null }
-    blank: { fcp: Summary | null; ready: Summary | null }
-    fcpRatio: number | null
-    readyRatio: number | null
-  }
+  /** Cold starts (a fresh context each: nothing cached) and warm ones (the same context again). */
+  start: { cold: StartFigures; warm: StartFigures }
   navigation: Record<string, { url: string; times: Summary | null; first: number | null; note?: string }>
   readings: { count: number; chart: number | null; table: number | null; note?: string }
   memory: { pages: number; before: number; after: number; ratio: number } | null
   notes: string[]
+}
+
+/** Start-up timings of the app beside the blank page. */
+export interface StartFigures {
+  app: { fcp: Summary | null; ready: Summary | null }
+  blank: { fcp: Summary | null; ready: Summary | null }
+  fcpRatio: number | null
+  readyRatio: number | null
 }
 
 export const BUDGETS = {
@@ -74,13 +78,14 @@ export function rows(r: BenchResults): Row[] {
   add('bytes: crypto in the entry', heavy(b.heavy?.crypto))
   b.pages.slice(0, 5).forEach((p, i) => add(`bytes: page chunk #${i + 1} ${p.route}`, kib(p.gzip)))
 
-  const s = r.start
-  add('start: app first contentful paint', timing(s.app.fcp))
-  add('start: blank first contentful paint', timing(s.blank.fcp))
-  add('start: first contentful paint, app / blank', s.fcpRatio != null ? s.fcpRatio.toFixed(2) : NA, `<= ${BUDGETS.startRatio}`, check(s.fcpRatio, BUDGETS.startRatio))
-  add('start: app ready for the first tab', timing(s.app.ready))
-  add('start: blank ready', timing(s.blank.ready))
-  add('start: ready, app / blank', s.readyRatio != null ? s.readyRatio.toFixed(2) : NA, `<= ${BUDGETS.startRatio}`, check(s.readyRatio, BUDGETS.startRatio))
+  for (const [kind, s] of [['cold', r.start.cold], ['warm', r.start.warm]] as const) {
+    add(`start, ${kind}: app first contentful paint`, timing(s.app.fcp))
+    add(`start, ${kind}: blank first contentful paint`, timing(s.blank.fcp))
+    add(`start, ${kind}: first contentful paint, app / blank`, s.fcpRatio != null ? s.fcpRatio.toFixed(2) : NA, `<= ${BUDGETS.startRatio}`, check(s.fcpRatio, BUDGETS.startRatio))
+    add(`start, ${kind}: app ready for the first tab`, timing(s.app.ready))
+    add(`start, ${kind}: blank ready`, timing(s.blank.ready))
+    add(`start, ${kind}: ready, app / blank`, s.readyRatio != null ? s.readyRatio.toFixed(2) : NA, `<= ${BUDGETS.startRatio}`, check(s.readyRatio, BUDGETS.startRatio))
+  }
 
   for (const [label, n] of Object.entries(r.navigation)) {
     const first = n.first != null ? `, first ${ms(n.first)}` : ''

@@ -8,8 +8,8 @@ import { parseArgs } from 'node:util'
 import type { Browser } from 'playwright-core'
 import { createSandbox, CONTROL, type Sandbox } from '../sandbox/server'
 import { buildApp, buildBlank, root, type BuildInfo, type ChunkInfo } from './build'
-import { benchPage, CPU_SLOWDOWN, launchBenchBrowser, hasScreen, heapUsed, navigationRuns, pushAndPop, settle, stackCall, startRun, timeReadingList, type StartRun } from './measure'
-import { BUDGETS, formatTable, missed, rows, type BenchResults } from './report'
+import { benchPage, CPU_SLOWDOWN, launchBenchBrowser, hasScreen, heapUsed, navigationRuns, pushAndPop, settle, stackCall, startRun, timeReadingList, warmRuns, type StartRun } from './measure'
+import { BUDGETS, formatTable, missed, rows, type BenchResults, type StartFigures } from './report'
 import { accountFiles, assetsLoadedBy, heavyModules, moduleName, ratio, summarize } from './stats'
 
 const { values: args } = parseArgs({
@@ -70,6 +70,13 @@ async function openSignedIn(browser: Browser, sandbox: Sandbox, setup: BenchSetu
   await p.page.waitForSelector(`.vt-page[data-page="${FIRST_TAB.slice(1)}"]`, { state: 'attached', timeout: 30000 })
   await settle(p.page, 1000)
   return p
+}
+
+function startFigures(app: StartRun[], blank: StartRun[]): StartFigures {
+  const of = (runs: StartRun[]) => ({ fcp: summarize(runs.map((r) => r.fcp ?? NaN)), ready: summarize(runs.map((r) => r.ready ?? NaN)) })
+  const a = of(app)
+  const b = of(blank)
+  return { app: a, blank: b, fcpRatio: ratio(a.fcp?.median, b.fcp?.median), readyRatio: ratio(a.ready?.median, b.ready?.median) }
 }
 
 /** The moment by which a start had painted its first screen. */
@@ -143,14 +150,10 @@ async function main() {
     }
     for (const e of new Set(appRuns.flatMap((r) => r.errors))) notes.push(`start: ${e}`)
     if (appRuns.every((r) => r.ready == null)) notes.push('start: the entry screen sets no ready mark')
-    const start: BenchResults['start'] = {
-      app: { fcp: summarize(appRuns.map((r) => r.fcp ?? NaN)), ready: summarize(appRuns.map((r) => r.ready ?? NaN)) },
-      blank: { fcp: summarize(blankRuns.map((r) => r.fcp ?? NaN)), ready: summarize(blankRuns.map((r) => r.ready ?? NaN)) },
-      fcpRatio: null,
-      readyRatio: null,
-    }
-    start.fcpRatio = ratio(start.app.fcp?.median, start.blank.fcp?.median)
-    start.readyRatio = ratio(start.app.ready?.median, start.blank.ready?.median)
+    say('warm starts')
+    const warmApp = await warmRuns(browser, appBox, RUNS, { readyTimeout })
+    const warmBlank = await warmRuns(browser, blankBox, RUNS, { readyTimeout: 15000 })
+    const start: BenchResults['start'] = { cold: startFigures(appRuns, blankRuns), warm: startFigures(warmApp, warmBlank) }
 
     const bytes = bytesOf(app, blank, appRuns[0], blankRuns[0], appBox.url, blankBox.url)
 
