@@ -90,6 +90,31 @@ describe('health readings', () => {
     await p.context.close()
   })
 
+  it('should keep the heading and the header row in place while the rows scroll', async () => {
+    const member = '10003'
+    for (let i = 0; i < 15; i++) {
+      const body = { type: 1, patientId: member, dataJson: JSON.stringify({ head: 120 + i, tail: 80 }), dataSource: 0, createUser: member }
+      const headers = { 'content-type': 'application/json', Authorization: `Bearer ${SEEDED_SESSIONS[1]}` }
+      await fetch(`${sandbox.url}${SAVE}`, { method: 'POST', headers, body: JSON.stringify(body) })
+    }
+    const p = await signedInPage(browser, sandbox)
+    const { page } = p
+    await openApp(p, sandbox, `/${LIST}?id=${member}`)
+    const firstRow = onTop(page, LIST, '.rl__table tbody tr').first()
+    await firstRow.waitFor()
+    const boxes = () => Promise.all([onTop(page, LIST, '.rl__heading').boundingBox(), onTop(page, LIST, '.rl__table th').first().boundingBox(), firstRow.boundingBox()])
+    const [heading, header, row] = await boxes()
+    await onTop(page, LIST, '.rl__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    const [headingAfter, headerAfter, rowAfter] = await boxes()
+    expect([headingAfter!.y, headerAfter!.y]).toEqual([heading!.y, header!.y])
+    expect(rowAfter!.y).toBeLessThan(row!.y - 100)
+    // The last row clears the bottom bar.
+    const last = (await onTop(page, LIST, '.rl__table tbody tr').last().boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual((await onTop(page, LIST, '.rl__bar').boundingBox())!.y)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
   it('should upload a photo, recognise it, show the result and close it after 5 s', async () => {
     const p = await signedInPage(browser, sandbox)
     const { page } = p
