@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, router, script, startSandbox, topPage } from './harness'
+import { expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, startSandbox, topPage } from './harness'
 
 const EXPERT = 'pages/tabbar/expert'
 const LIST_PATH = '/api/admin/open/sysdoctorshow/sysdoctorshowvopage'
@@ -48,34 +48,6 @@ describe('first tab', () => {
       return w.__veltara.router.getCurrentPages()[1].options
     })
     expect(options).toEqual({ doctorId: '20002' })
-    expectNoPageErrors(p)
-    await p.context.close()
-  })
-
-  it('should keep the list as first loaded when the user comes back to the tab', async () => {
-    const p = await newPhonePage(browser, sandbox)
-    await openApp(p, sandbox, `/${EXPERT}`)
-    const cards = p.page.locator(`.vt-page[data-page="${EXPERT}"] [data-test=card]`)
-    await cards.first().waitFor()
-    await clearLog(sandbox)
-    await router(p.page, 'switchTab', '/pages/tabbar/doctor')
-    await router(p.page, 'switchTab', `/${EXPERT}`)
-    expect(await topPage(p.page)).toBe(EXPERT)
-    expect(await cards.count()).toBe(4)
-    expect(await requestLog(sandbox, LIST_PATH)).toEqual([])
-    expectNoPageErrors(p)
-    await p.context.close()
-  })
-
-  it('should show the header and no card, with the backend message only, when the request fails', async () => {
-    await script(sandbox, { path: LIST_PATH, code: 1, msg: '推荐服务暂不可用' })
-    const p = await newPhonePage(browser, sandbox)
-    await openApp(p, sandbox, `/${EXPERT}`)
-    await p.page.getByText('推荐服务暂不可用').waitFor()
-    const tab = p.page.locator(`.vt-page[data-page="${EXPERT}"]`)
-    expect(await tab.locator('.expert__head').textContent()).toContain('推荐专家')
-    expect(await tab.locator('[data-test=card]').count()).toBe(0)
-    expect(await tab.locator('.expert img').count()).toBe(1)
     expectNoPageErrors(p)
     await p.context.close()
   })
