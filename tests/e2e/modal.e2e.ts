@@ -51,4 +51,23 @@ describe('general dialog', () => {
     expectNoPageErrors(p)
     await p.context.close()
   })
+
+  it('should keep the buttons on the screen for a long text, which scrolls in the box', async () => {
+    const p = await newPhonePage(browser, sandbox)
+    await openApp(p, sandbox, `/${EXPERT}`)
+    const content = Array.from({ length: 60 }, (_, i) => `第${i + 1}条：服务说明。`).join('\n')
+    await router(p.page, 'navigateTo', `/${MODAL}?msg=${encodeURIComponent(JSON.stringify({ title: '用户协议', content }))}`)
+    const dialog = p.page.locator(`.vt-page[data-page="${MODAL}"]`)
+    const right = dialog.locator('[data-test=right]')
+    await right.waitFor()
+    const box = (await right.boundingBox())!
+    expect(box.y).toBeGreaterThan(0)
+    expect(box.y + box.height).toBeLessThan(844)
+    const text = await dialog.locator('.dlg-content').evaluate((el) => ({ scrolls: el.scrollHeight > el.clientHeight, style: getComputedStyle(el).overflowY }))
+    expect(text).toEqual({ scrolls: true, style: 'auto' })
+    await right.tap()
+    await p.page.waitForFunction((m) => !document.querySelector(`.vt-page[data-page="${m}"]`), MODAL)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
 })
