@@ -55,6 +55,13 @@ describe('entry screen', () => {
     const popup = p.page.locator('[data-test=version-update]')
     await popup.waitFor()
     expect(await popup.textContent()).toContain('发现新版本')
+    // The start pictures are the app's own PNG assets, loaded.
+    await expect
+      .poll(() => p.page.$$eval('.judge__top, .judge__bottom', (imgs) => imgs.map((i) => [new URL((i as HTMLImageElement).src).pathname, (i as HTMLImageElement).naturalWidth > 0])))
+      .toEqual([
+        ['/pages/guide/guide-top.png', true],
+        ['/pages/guide/guide-bottom.png', true],
+      ])
     await p.page.clock.runFor(5000)
     expect(await topPage(p.page)).toBe(JUDGE)
     expect((await requestLog(env.sandbox(), PUBLISH))[0].query).toEqual({ deviceType: '0' })
