@@ -82,6 +82,17 @@ const describe = (cfg: InternalAxiosRequestConfig | undefined): FailedRequest =>
 
 const pathOf = (url: string) => url.split('?')[0]
 
+/** The API's own address; a base address without a host (a same-origin build) is the page's. */
+function apiAddress(): string {
+  const base = requestConfig.baseUrl
+  if (isAbsoluteUrl(base)) return base
+  try {
+    return new URL(base || '/', location.href).href
+  } catch {
+    return base
+  }
+}
+
 function beforeRequest(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const custom = cfg.custom ?? {}
   const method = (cfg.method ?? 'get').toLowerCase()
@@ -90,7 +101,7 @@ function beforeRequest(cfg: InternalAxiosRequestConfig): InternalAxiosRequestCon
   const url = joinUrl(requestConfig.baseUrl, given)
   cfg.url = url
   cfg.baseURL = undefined
-  const toApiHost = !isAbsoluteUrl(given) || !isAbsoluteUrl(requestConfig.baseUrl) || sameOrigin(url, requestConfig.baseUrl)
+  const toApiHost = !isAbsoluteUrl(given) || sameOrigin(url, apiAddress())
   if (!toApiHost) {
     cfg.headers.delete('Authorization')
     cfg.headers.delete('TENANT-ID')

@@ -311,6 +311,22 @@ describe('request step', () => {
     expect(backend.sent[0].headers['TENANT-ID']).toBeUndefined()
     expect(backend.sent[0].config.timeout).toBe(3000)
   })
+
+  it.each([[''], ['/']])('should keep the credentials on the API host when the base address %j has no host', async (baseUrl) => {
+    signIn({ id: 7 }, 'tok-1')
+    setRequestConfig({ baseUrl })
+    reply({ body: new Blob(['x']) })
+    await http.download('https://cdn.example.com/f.png')
+    expect(backend.sent[0].headers.Authorization).toBeUndefined()
+    expect(backend.sent[0].headers['TENANT-ID']).toBeUndefined()
+    reply({ body: new Blob(['x']) })
+    await http.download(`${location.origin}/files/f.png`)
+    expect(backend.sent[0].headers.Authorization).toBe('Bearer tok-1')
+    reply({ body: { code: 0, data: 1 } })
+    await http.get('/api/x')
+    expect(backend.sent[0].headers.Authorization).toBe('Bearer tok-1')
+    expect(backend.sent[0].headers['TENANT-ID']).toBe(requestConfig.tenantId)
+  })
 })
 
 describe('diagnostic log', () => {
