@@ -136,6 +136,31 @@ describe('session', () => {
     await p.context.close()
   })
 
+  it('should check the token every 60 s after a sign-in, refresh it when 30 minutes are left, and stop at the logout', async () => {
+    const p = await newPhonePage(env.browser(), env.sandbox())
+    // Fake timers that run at the real pace until paused, so the sign-in's own timers are faked too.
+    await p.page.clock.install()
+    await signIn(p)
+    await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
+    const before = (await lifeData(p.page)).vuex_access_token
+    await p.page.clock.pauseAt(Date.now() + 1000)
+    await clearLog(env.sandbox())
+    const pageNow = await p.page.evaluate(() => Date.now())
+    await script(env.sandbox(), { path: '/api/auth/oauth/check_token', body: { exp: Math.floor(pageNow / 1000) + 1800 } })
+    await p.page.clock.runFor(60000)
+    await expect.poll(async () => (await requestLog(env.sandbox(), '/api/auth/oauth/token')).map((r) => r.body)).toEqual([expect.objectContaining({ grant_type: 'refresh_token', scope: 'server' })])
+    expect(await requestLog(env.sandbox(), '/api/auth/oauth/check_token')).toHaveLength(1)
+    await expect.poll(async () => (await lifeData(p.page)).vuex_access_token).not.toBe(before)
+
+    await control(env.sandbox(), 'kick', { userID: '25:demo' })
+    await expect.poll(() => topPage(p.page)).toBe('pages/login/login')
+    await clearLog(env.sandbox())
+    await p.page.clock.runFor(180000)
+    expect(await requestLog(env.sandbox(), '/api/auth/oauth/check_token')).toEqual([])
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
   it('should log a restored customer into the chat service 1000 ms after launch and check no token until the next sign-in', async () => {
     const p = await newPhonePage(env.browser(), env.sandbox())
     await signIn(p)
