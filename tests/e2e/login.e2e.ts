@@ -123,6 +123,15 @@ describe('login', () => {
     await p.context.close()
   })
 
+  it.each(['pages/login/login', 'pages/login/regis', 'pages/login/edit_psw'])('should go on to the first tab from the close icon of %s opened as the only page', async (path) => {
+    const p = await newPhonePage(env.browser(), env.sandbox())
+    await openApp(p, env.sandbox(), `/${path}`)
+    await press(p.page, `.vt-page[data-page="${path}"] [data-test=close]`)
+    await expect.poll(() => topPage(p.page)).toBe('pages/tabbar/expert')
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
   it('should open the registration screen without its query, and return after a reset opened from the login screen', async () => {
     const p = await newPhonePage(env.browser(), env.sandbox())
     await openApp(p, env.sandbox(), '/pages/login/regis')
