@@ -52,10 +52,12 @@ function bundleInfo(into: ChunkInfo[]): Plugin {
   }
 }
 
-/** Builds the app with its own configuration into bench/out/app. */
+/** Builds the app with its own configuration into bench/out/app: the sandbox build, with the test hooks the bench drives. */
 export async function buildApp(): Promise<BuildInfo> {
   const chunks: ChunkInfo[] = []
   const dir = join(outDir, 'app')
+  process.env.VITE_SANDBOX = 'true'
+  process.env.VITE_TEST_HOOKS = 'true'
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
