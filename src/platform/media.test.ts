@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { chooseImage, PickerCancelled } from './media'
+
+const preview = vi.hoisted(() => ({ close: vi.fn(), options: [] as Array<{ images: string[]; startPosition: number; onClose?: () => void }> }))
+vi.mock('vant', async (orig) => ({
+  ...(await orig<typeof import('vant')>()),
+  showImagePreview: (o: (typeof preview.options)[number]) => {
+    preview.options.push(o)
+    return { close: preview.close }
+  },
+}))
+import { chooseImage, PickerCancelled, previewImage } from './media'
+import { backKey, getCurrentPages, navigateTo, resetPageStack } from './framework/router'
+import { registerPage } from './framework/registry'
+import { defineComponent, h } from 'vue'
 import { readLocalFile } from './http'
 
 const picker = () => document.querySelector<HTMLInputElement>('input[data-picker=image]')!
@@ -35,5 +47,35 @@ describe('image picker', () => {
     act(picker())
     await expect(pending).rejects.toBeInstanceOf(PickerCancelled)
     expect(document.querySelector('input[data-picker]')).toBeNull()
+  })
+})
+
+describe('picture preview', () => {
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  it('should close the pictures on the back key, leave the pages as they are, then give the key back', async () => {
+    resetPageStack()
+    for (const path of ['pages/home/home', 'pages/login/login']) registerPage(path, async () => defineComponent({ render: () => h('div') }))
+    await navigateTo('/pages/home/home')
+    await navigateTo('/pages/login/login')
+
+    previewImage({ urls: ['blob:a', 'blob:b'], current: 'blob:b' })
+    expect(preview.options.at(-1)).toMatchObject({ images: ['blob:a', 'blob:b'], startPosition: 1 })
+    backKey()
+    expect(preview.close).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/home/home', 'pages/login/login'])
+    preview.options.at(-1)!.onClose?.()
+    backKey()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home']))
+
+    // Closed by the user: the key belongs to the pages again; a second preview replaces the first.
+    await navigateTo('/pages/login/login')
+    previewImage({ urls: ['blob:a'], current: 0 })
+    previewImage({ urls: ['blob:c'], current: 0 })
+    preview.options.at(-1)!.onClose?.()
+    backKey()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home']))
+    expect(preview.close).toHaveBeenCalledTimes(1)
+    resetPageStack()
   })
 })

@@ -5,6 +5,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { addLocalFile } from './http'
+import { interceptBackKey } from './framework/router'
 
 export interface ChooseImageOptions {
   /** The most pictures one choice should hold; the browser cannot enforce it, callers do. */
@@ -70,8 +71,25 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
   })
 }
 
-/** Shows pictures full screen, starting at `current` (an address or an index). */
+/** Gives the back key back to the pages once the pictures are closed. */
+let releasePreview = () => {}
+
+/**
+ * Shows pictures full screen, starting at `current` (an address or an index). The phone's back
+ * key closes the pictures and leaves the page where it is.
+ */
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true })
+  releasePreview()
+  const preview = showImagePreview({ images: options.urls, startPosition: start, closeable: true, onClose: () => releasePreview() })
+  if (!preview) return
+  const release = interceptBackKey(() => {
+    releasePreview()
+    preview.close()
+    return true
+  })
+  releasePreview = () => {
+    release()
+    releasePreview = () => {}
+  }
 }

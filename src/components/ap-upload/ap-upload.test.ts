@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Uploader } from 'vant'
 
+vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('@/api', () => ({ upload: vi.fn(async ({ filePath }: { filePath: string }) => ({ httpsUrl: `https://s/${filePath.slice(-4)}` })) }))
 
+import { previewImage } from '@/platform/media'
 import ApUpload from './ap-upload.vue'
 
 type Exposed = { fileList: Array<{ url: string }>; urls: string; uploading: boolean }
@@ -25,5 +27,15 @@ describe('ap-upload', () => {
     await flushPromises()
     expect(exposed.fileList).toHaveLength(1)
     expect(w.emitted('change')?.at(-1)).toEqual([exposed.urls])
+  })
+
+  it('should preview a picture full screen through the platform, so that the back key closes it', async () => {
+    const w = mount(ApUpload)
+    const kit = w.findComponent(Uploader)
+    expect(kit.props('previewFullImage')).toBe(false)
+    await (kit.props('afterRead') as (items: unknown) => Promise<void>)([{ file: new File(['a'], 'a.png') }, { file: new File(['b'], 'b.png') }])
+    await flushPromises()
+    kit.vm.$emit('clickPreview', {}, { index: 1 })
+    expect(vi.mocked(previewImage)).toHaveBeenCalledWith({ urls: (w.vm as unknown as Exposed).fileList.map((f) => f.url), current: 1 })
   })
 })
