@@ -184,6 +184,30 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/guide/judge', 'pages/personalcenter/vipDetail', 'pages/not/in/table'])
   })
 
+  it('should go back from page not found, or to the first tab where going back would leave the app', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const button = () => host.find('.vt-page:not([style*="display: none"]) .vt-not-found__back')
+    await navigateTo('/pages/personalcenter/vipDetail')
+    expect(button().text()).toBe('返回')
+    await button().trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/guide/judge'])
+
+    await reLaunch('/pages/personalcenter/vipDetail')
+    expect(button().text()).toBe('返回首页')
+    await button().trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/expert'])
+    expect(quitted.value).toBe(false)
+
+    await switchTab('/pages/tabbar/mine')
+    expect(button().text()).toBe('返回首页')
+    await button().trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/expert'])
+    expect(quitted.value).toBe(false)
+  })
+
   it('should go on when a screen fails to set up', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
