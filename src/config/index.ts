@@ -63,8 +63,8 @@ export interface AppConfig {
   sandbox: boolean
   /** Test-only hooks on `window.__veltara` (fixture screens, the page stack, the store); on in sandbox builds. */
   testHooks: boolean
-  /** Legacy service, production and test base addresses. */
-  legacy: { production: LegacyBases; test: LegacyBases }
+  /** Legacy service, production and test base addresses, and its web pages' origin (`$H3.common.weburl`). */
+  legacy: { production: LegacyBases; test: LegacyBases; web: string }
   /** `$baseUrl` endpoint record. */
   baseUrl: { domain: string; socket: string; web: string; agree: string; image: string }
   /** Address of the hosted documents (privacy policy, agreement, consent). */
@@ -114,6 +114,8 @@ function build(): AppConfig {
         h2: text('VITE_LEGACY_TEST_H2', `${o}/test5002`),
         h3: text('VITE_LEGACY_TEST_H3', `${o}/test5003`),
       },
+      // The legacy web pages are served over HTTPS without the API's port.
+      web: text('VITE_LEGACY_WEB', legacyDomain),
     },
     baseUrl: {
       domain: legacyDomain,

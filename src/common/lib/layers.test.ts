@@ -167,6 +167,16 @@ describe('$H3 bodies and addresses', () => {
     expect(sent[1].url).toBe(`${config.legacy.production.h3}/x`)
   })
 
+  it('should take the web pages\' origin from its own setting, not the API origin with its port', () => {
+    const saved = config.legacy
+    overrideConfig({ legacy: { ...saved, web: 'https://legacy.example' } })
+    try {
+      expect(createH3().common.weburl).toBe('https://legacy.example')
+    } finally {
+      overrideConfig({ legacy: saved })
+    }
+  })
+
   it('checkout refuses a member record while no legacy member is signed in', () => {
     const h = createH3()
     expect(h.checkout({ memberId: 1 })).toBe(false)

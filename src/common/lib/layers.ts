@@ -40,7 +40,7 @@ export interface LegacyLayer3 extends LegacyLayer {
 export function createH3(): LegacyLayer3 {
   const common: LegacyCommon = {
     baseUrl: bases().h3,
-    weburl: config.baseUrl.domain,
+    weburl: config.legacy.web,
     socketurl: socketUrl(),
     imageUrl: imageUrl(),
     header: { ...FORM_HEADER },
