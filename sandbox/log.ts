@@ -1,4 +1,5 @@
-const SECRET = /^(authorization|access_token|refresh_token|token|password|code|smscode|vertifycode|idcard|usersig|newpassword|client_secret)$/i
+// Every password field ("password", "newPassword", "reNewPassword", ...) counts as one.
+const SECRET = /^(authorization|access_token|refresh_token|token|code|smscode|vertifycode|idcard|usersig|client_secret)$|passw/i
 
 /** A copy with every secret field masked; the Authorization header keeps only its scheme. */
 export function mask(value: unknown, depth = 0): unknown {
