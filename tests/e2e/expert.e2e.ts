@@ -1,33 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import type { Sandbox } from '../../sandbox/server'
-import { expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, startSandbox, topPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import { expectNoPageErrors, newPhonePage, openApp, requestLog, topPage, useTestEnv } from './harness'
 
 const EXPERT = 'pages/tabbar/expert'
 const LIST_PATH = '/api/admin/open/sysdoctorshow/sysdoctorshowvopage'
 
 describe('first tab', () => {
-  let sandbox: Sandbox
-  let browser: Browser
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
+  const env = useTestEnv()
 
   it('should list the recommended experts and open a doctor page with doctorId without a login', async () => {
-    const p = await newPhonePage(browser, sandbox)
-    await openApp(p, sandbox, `/${EXPERT}`)
+    const p = await newPhonePage(env.browser, env.sandbox)
+    await openApp(p, env.sandbox, `/${EXPERT}`)
     const cards = p.page.locator(`.vt-page[data-page="${EXPERT}"] [data-test=card]`)
     await cards.first().waitFor()
     expect(await cards.count()).toBe(4)
     expect(await cards.first().textContent()).toContain('林知远')
     expect(await cards.first().locator('[data-test=label]').allTextContents()).toEqual(['高血压', '冠心病', '心衰'])
 
-    const asked = await requestLog(sandbox, LIST_PATH)
+    const asked = await requestLog(env.sandbox, LIST_PATH)
     expect(asked.map((r) => [r.method, r.query])).toEqual([['GET', { roleCode: 'EXPERT' }]])
 
     // The star, the badges, the service pictures and the portraits come from the asset host.

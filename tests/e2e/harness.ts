@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process'
+import { afterAll, beforeAll } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -198,4 +199,28 @@ function decodeOnePixelPng(png: Buffer): [number, number, number] {
   const row = inflateSync(Buffer.concat(idat))
   if (channels !== 3 && channels !== 4) throw new Error('unexpected PNG')
   return [row[1], row[2], row[3]]
+}
+
+/** One sandbox and one browser for the tests of a file, started before them and closed after. */
+export function useTestEnv(): { readonly sandbox: Sandbox; readonly browser: Browser } {
+  let sandbox: Sandbox | undefined
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await sandbox?.close()
+  })
+  return {
+    get sandbox() {
+      if (!sandbox) throw new Error('the sandbox starts in beforeAll')
+      return sandbox
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser starts in beforeAll')
+      return browser
+    },
+  }
 }

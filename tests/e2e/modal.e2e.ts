@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import type { Sandbox } from '../../sandbox/server'
-import { expectNoPageErrors, launchBrowser, newPhonePage, openApp, router, startSandbox, topPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import { expectNoPageErrors, newPhonePage, openApp, router, topPage, useTestEnv } from './harness'
 
 const EXPERT = 'pages/tabbar/expert'
 const MODAL = 'pages/modal/modal'
 
 describe('general dialog', () => {
-  let sandbox: Sandbox
-  let browser: Browser
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
+  const env = useTestEnv()
 
   it('should show the screen below through its clear window and hand its answer to the opener', async () => {
-    const p = await newPhonePage(browser, sandbox)
-    await openApp(p, sandbox, `/${EXPERT}`)
+    const p = await newPhonePage(env.browser, env.sandbox)
+    await openApp(p, env.sandbox, `/${EXPERT}`)
     await p.page.waitForSelector('[data-test=card]')
     // The opener listens for the answer, then opens the dialog.
     await p.page.evaluate(() => {
@@ -53,8 +42,8 @@ describe('general dialog', () => {
   })
 
   it('should keep the buttons on the screen for a long text, which scrolls in the box', async () => {
-    const p = await newPhonePage(browser, sandbox)
-    await openApp(p, sandbox, `/${EXPERT}`)
+    const p = await newPhonePage(env.browser, env.sandbox)
+    await openApp(p, env.sandbox, `/${EXPERT}`)
     const content = Array.from({ length: 60 }, (_, i) => `第${i + 1}条：服务说明。`).join('\n')
     await router(p.page, 'navigateTo', `/${MODAL}?msg=${encodeURIComponent(JSON.stringify({ title: '用户协议', content }))}`)
     const dialog = p.page.locator(`.vt-page[data-page="${MODAL}"]`)

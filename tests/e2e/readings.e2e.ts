@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { SEEDED_SESSIONS } from '../../sandbox/routes/account'
-import { clearLog, expectNoPageErrors, launchBrowser, newPhonePage, openApp, requestLog, router, scenario, startSandbox, topPage, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, topPage, type PhonePage, useTestEnv } from './harness'
 
 const LIST = 'pages/home/healthdatas/XueYa/XueYa'
 const ENTRY = 'pages/home/healthdatas/XueYa/UpdateXueYa'
@@ -29,31 +29,22 @@ function onTop(page: Page, route: string, selector: string) {
 }
 
 describe('health readings', () => {
-  let sandbox: Sandbox
-  let browser: Browser
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
+  const env = useTestEnv()
 
   it('should save an untouched blood-pressure entry, go back and show it in the chart and the table', async () => {
-    const p = await signedInPage(browser, sandbox)
+    const p = await signedInPage(env.browser, env.sandbox)
     const { page } = p
-    await openApp(p, sandbox, `/${LIST}?id=${DEMO_CUSTOMER_ID}`)
+    await openApp(p, env.sandbox, `/${LIST}?id=${DEMO_CUSTOMER_ID}`)
     await onTop(page, LIST, '.rl__table tbody tr').first().waitFor()
     await onTop(page, LIST, '.rl__upload').click()
     await onTop(page, ENTRY, '.entry__bar').waitFor()
     expect(await onTop(page, ENTRY, '.entry__value').allTextContents()).toEqual(['120', '75'])
-    await clearLog(sandbox)
+    await clearLog(env.sandbox)
     await onTop(page, ENTRY, 'button:has-text("手动提交")').click()
     await page.locator('.van-toast:has-text("保存成功！")').waitFor()
     expect(await topPage(page)).toBe(LIST)
 
-    const saves = await requestLog(sandbox, SAVE)
+    const saves = await requestLog(env.sandbox, SAVE)
     expect(saves.map((r) => [r.method, r.body])).toEqual([
       ['POST', { type: 1, patientId: DEMO_CUSTOMER_ID, dataJson: '{"head":120,"tail":75}', dataSource: 0, createUser: DEMO_CUSTOMER_ID }],
     ])
@@ -70,12 +61,12 @@ describe('health readings', () => {
   })
 
   it('should bring the chart library only with the screens that chart', async () => {
-    const p = await signedInPage(browser, sandbox)
+    const p = await signedInPage(env.browser, env.sandbox)
     const { page } = p
     const scripts: string[] = []
     page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)))
     const chartChunk = (list: string[]) => list.filter((path) => /\/LineChart-[^/]*\.js$/.test(path))
-    await openApp(p, sandbox, `/${ENTRY}?id=${DEMO_CUSTOMER_ID}`)
+    await openApp(p, env.sandbox, `/${ENTRY}?id=${DEMO_CUSTOMER_ID}`)
     await onTop(page, ENTRY, '.entry__bar').waitFor()
     expect(chartChunk(scripts)).toEqual([])
     // The pointer stands over the ticks and leaves the label of its value readable.
@@ -95,11 +86,11 @@ describe('health readings', () => {
     for (let i = 0; i < 15; i++) {
       const body = { type: 1, patientId: member, dataJson: JSON.stringify({ head: 120 + i, tail: 80 }), dataSource: 0, createUser: member }
       const headers = { 'content-type': 'application/json', Authorization: `Bearer ${SEEDED_SESSIONS[1]}` }
-      await fetch(`${sandbox.url}${SAVE}`, { method: 'POST', headers, body: JSON.stringify(body) })
+      await fetch(`${env.sandbox.url}${SAVE}`, { method: 'POST', headers, body: JSON.stringify(body) })
     }
-    const p = await signedInPage(browser, sandbox)
+    const p = await signedInPage(env.browser, env.sandbox)
     const { page } = p
-    await openApp(p, sandbox, `/${LIST}?id=${member}`)
+    await openApp(p, env.sandbox, `/${LIST}?id=${member}`)
     const firstRow = onTop(page, LIST, '.rl__table tbody tr').first()
     await firstRow.waitFor()
     const boxes = () => Promise.all([onTop(page, LIST, '.rl__heading').boundingBox(), onTop(page, LIST, '.rl__table th').first().boundingBox(), firstRow.boundingBox()])
@@ -116,17 +107,17 @@ describe('health readings', () => {
   })
 
   it('should upload a photo, recognise it, show the result and close it after 5 s', async () => {
-    const p = await signedInPage(browser, sandbox)
+    const p = await signedInPage(env.browser, env.sandbox)
     const { page } = p
-    await openApp(p, sandbox, `/${ENTRY}?id=${DEMO_CUSTOMER_ID}`)
+    await openApp(p, env.sandbox, `/${ENTRY}?id=${DEMO_CUSTOMER_ID}`)
     await onTop(page, ENTRY, '.entry__bar').waitFor()
-    await clearLog(sandbox)
+    await clearLog(env.sandbox)
     const chooser = page.waitForEvent('filechooser')
     await onTop(page, ENTRY, 'button:has-text("拍照上传")').click()
     await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: PNG })
     const popup = page.locator('[role="dialog"][aria-label="检测完成"]')
     await popup.waitFor()
-    const log = (await requestLog(sandbox)).filter((r) => r.path === UPLOAD || r.path === PRESSURE || r.path === SAVE)
+    const log = (await requestLog(env.sandbox)).filter((r) => r.path === UPLOAD || r.path === PRESSURE || r.path === SAVE)
     expect(log.map((r) => r.path)).toEqual([UPLOAD, PRESSURE])
     const filePath = (log[1].body as { filePath: string }).filePath
     expect(log[1].body).toEqual({ memberId: DEMO_CUSTOMER_ID, filePath })
@@ -137,17 +128,17 @@ describe('health readings', () => {
     expect(await popup.isVisible()).toBe(true)
     await page.clock.runFor(1000)
     await popup.waitFor({ state: 'hidden' })
-    expect(await requestLog(sandbox, SAVE)).toEqual([])
+    expect(await requestLog(env.sandbox, SAVE)).toEqual([])
     expectNoPageErrors(p)
     await p.context.close()
   })
 
   it('should show "识别失败" for a photo the backend could not read', async () => {
-    await scenario(sandbox, { recognitionEmpty: true })
-    const p = await signedInPage(browser, sandbox)
+    await scenario(env.sandbox, { recognitionEmpty: true })
+    const p = await signedInPage(env.browser, env.sandbox)
     const { page } = p
     try {
-      await openApp(p, sandbox, `/pages/home/healthdatas/XueTang/UpdateXueTang?id=${DEMO_CUSTOMER_ID}`)
+      await openApp(p, env.sandbox, `/pages/home/healthdatas/XueTang/UpdateXueTang?id=${DEMO_CUSTOMER_ID}`)
       const chooser = page.waitForEvent('filechooser')
       await page.locator('button:has-text("拍照上传")').click()
       await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: PNG })
@@ -156,17 +147,17 @@ describe('health readings', () => {
       expect(await failed.textContent()).toContain('当前上传图片无效')
       expect(await page.locator('body').textContent()).not.toContain('undefined')
     } finally {
-      await scenario(sandbox, { recognitionEmpty: null })
+      await scenario(env.sandbox, { recognitionEmpty: null })
     }
     expectNoPageErrors(p)
     await p.context.close()
   })
 
   it("should post a family member's weight with the height ruler's value, as that member", async () => {
-    const p = await signedInPage(browser, sandbox)
+    const p = await signedInPage(env.browser, env.sandbox)
     const { page } = p
     const route = 'pages/home/healthdatas/TiZhong/UpdateTiZhong'
-    await openApp(p, sandbox, `/${route}?id=10003`)
+    await openApp(p, env.sandbox, `/${route}?id=10003`)
     const ruler = onTop(page, route, '.vt-ruler__track').first()
     await ruler.waitFor()
     // Drag the weight scale 5 ticks to the left with the mouse: 60 becomes 65.
@@ -177,10 +168,10 @@ describe('health readings', () => {
     await page.mouse.move(box.x + box.width / 2 - 50, box.y + box.height / 2, { steps: 5 })
     await page.mouse.up()
     await expect.poll(() => onTop(page, route, '.entry__value').allTextContents()).toEqual(['65', '160'])
-    await clearLog(sandbox)
+    await clearLog(env.sandbox)
     await onTop(page, route, 'button:has-text("提交")').click()
     await page.locator('.van-toast:has-text("保存成功！")').waitFor()
-    expect((await requestLog(sandbox, SAVE)).map((r) => r.body)).toEqual([
+    expect((await requestLog(env.sandbox, SAVE)).map((r) => r.body)).toEqual([
       { type: 5, patientId: '10003', dataJson: '{"head":65,"tail":160}', dataSource: 0, createUser: '10003' },
     ])
     expectNoPageErrors(p)
@@ -188,12 +179,12 @@ describe('health readings', () => {
   })
 
   it('should chart the watch readings after the wait and list them under the title given', async () => {
-    const p = await signedInPage(browser, sandbox)
+    const p = await signedInPage(env.browser, env.sandbox)
     const { page } = p
     const route = 'pages/home/healthdatas/detail/watch_compute_view'
     const title = '手表压力值 & #1 100%'
     const q = new URLSearchParams({ healthIndicator: 'BLOOD_PRESSURE_OF_WATCH', type: '10', title, table: '1', patientId: DEMO_CUSTOMER_ID })
-    await openApp(p, sandbox, `/${route}?${q.toString().replace(/\+/g, '%20')}`)
+    await openApp(p, env.sandbox, `/${route}?${q.toString().replace(/\+/g, '%20')}`)
     await onTop(page, route, '.watch__heading b').waitFor()
     expect(await onTop(page, route, '.watch__heading b').textContent()).toBe(`${title}测量详情`)
     await onTop(page, route, '.w-loading').waitFor()
