@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterEach } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { expectNoPageErrors, launchBrowser, newPhonePage, openApp, startSandbox, type PhonePage } from './harness'
+import { expectNoPageErrors, newPhonePage, openApp, useTestEnv, type PhonePage } from './harness'
 
 /** Starts the app signed in as the demo user (the persisted store the app restores at launch). */
 export async function signedIn(p: PhonePage): Promise<void> {
@@ -37,8 +37,8 @@ export async function waitTop(page: Page, route: string): Promise<void> {
 export const demoAuth = { authorization: `Bearer ${DEMO_ACCOUNT.sessionToken}`, 'content-type': 'application/json' }
 
 export interface FamilySuite {
-  sandbox: Sandbox
-  browser: Browser
+  readonly sandbox: Sandbox
+  readonly browser: Browser
   /** The phone page of the running test. */
   p: PhonePage
   /** Opens the app signed in at a page; `before` runs on the new page before the app starts. */
@@ -47,8 +47,15 @@ export interface FamilySuite {
 
 /** One sandbox and browser for a file's tests; every test's page must end without page errors. */
 export function familySuite(): FamilySuite {
+  const env = useTestEnv()
   let current: PhonePage | undefined
-  const t = {
+  const t: FamilySuite = {
+    get sandbox() {
+      return env.sandbox
+    },
+    get browser() {
+      return env.browser
+    },
     get p(): PhonePage {
       if (!current) throw new Error('no page opened yet')
       return current
@@ -60,15 +67,7 @@ export function familySuite(): FamilySuite {
       await openApp(current, t.sandbox, url)
       return current
     },
-  } as FamilySuite
-  beforeAll(async () => {
-    t.sandbox = await startSandbox()
-    t.browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await t.browser?.close()
-    await t.sandbox?.close()
-  })
+  }
   afterEach(async () => {
     if (!current) return
     const page = current

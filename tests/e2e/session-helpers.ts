@@ -1,22 +1,12 @@
-import { afterAll, beforeAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { launchBrowser, openApp, router, startSandbox, type PhonePage } from './harness'
+import { openApp, router, useTestEnv, type PhonePage } from './harness'
 
 /** A sandbox and a browser for the tests of one file. */
 export function useSandboxAndBrowser(): { sandbox: () => Sandbox; browser: () => Browser } {
-  let sandbox: Sandbox | undefined
-  let browser: Browser | undefined
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
-  return { sandbox: () => sandbox!, browser: () => browser! }
+  const env = useTestEnv()
+  return { sandbox: () => env.sandbox, browser: () => env.browser }
 }
 
 export type LifeData = Record<string, Record<string, unknown> | string>
