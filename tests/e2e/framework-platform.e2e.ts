@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import type { Sandbox } from '../../sandbox/server'
-import { expectNoPageErrors, launchBrowser, newPhonePage, openApp, platformRecord, router, scenario, startSandbox, topPage, useFixtureScreens, type PhonePage } from './harness'
+import { expectNoPageErrors, newPhonePage, openApp, platformRecord, router, scenario, topPage, useFixtureScreens, type PhonePage, useTestEnv } from './harness'
 
 const JUDGE = 'pages/guide/judge'
 const LOGIN = 'pages/login/login'
@@ -22,27 +21,18 @@ function startPayment(page: Page) {
 const paymentOutcome = (page: Page) => page.evaluate(() => (window as unknown as Hooks).payment)
 
 describe('platform stand-ins in the browser', () => {
-  let sandbox: Sandbox
-  let browser: Browser
+  const env = useTestEnv()
   let p: PhonePage
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
   afterEach(async () => {
-    await scenario(sandbox, { payment: null })
+    await scenario(env.sandbox, { payment: null })
     expectNoPageErrors(p)
     await p.context.close()
   })
 
   async function open() {
-    p = await newPhonePage(browser, sandbox)
+    p = await newPhonePage(env.browser, env.sandbox)
     await useFixtureScreens(p, [JUDGE, LOGIN])
-    await openApp(p, sandbox, `/${LOGIN}`)
+    await openApp(p, env.sandbox, `/${LOGIN}`)
   }
 
   it.each([
@@ -55,13 +45,13 @@ describe('platform stand-ins in the browser', () => {
     expect(await p.page.locator('.vt-modal .van-dialog__header').textContent()).toBe('微信支付')
     await p.page.locator(`.vt-modal ${button}`).tap()
     expect(await paymentOutcome(p.page)).toBe(outcome)
-    const { payments } = await platformRecord(sandbox)
+    const { payments } = await platformRecord(env.sandbox)
     expect(payments.at(-1)).toMatchObject({ provider: 'wxpay', result: outcome === 'paid' ? 'paid' : 'cancelled' })
   })
 
   it('should fail a confirmed payment that the gateway does not settle', async () => {
     await open()
-    await scenario(sandbox, { payment: 'failed' })
+    await scenario(env.sandbox, { payment: 'failed' })
     await startPayment(p.page)
     await p.page.locator('.vt-modal .van-dialog__confirm').tap()
     expect(await paymentOutcome(p.page)).toBe('failed: payment failed')
@@ -85,9 +75,9 @@ describe('platform stand-ins in the browser', () => {
       m.vuex('vuex_user', { id: 42 })
       m.$ap.setVEZPushAlias()
     })
-    await expect.poll(async () => (await platformRecord(sandbox)).pushAlias).toContain('42')
+    await expect.poll(async () => (await platformRecord(env.sandbox)).pushAlias).toContain('42')
     await p.page.evaluate(() => (window as unknown as Hooks).__veltara.members.$ap.deleteVEZPushAlias())
-    await expect.poll(async () => (await platformRecord(sandbox)).pushAlias).toBeNull()
+    await expect.poll(async () => (await platformRecord(env.sandbox)).pushAlias).toBeNull()
   })
 
   it('should serve the hosted documents at the addresses of webUrl', async () => {

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import type { Sandbox } from '../../sandbox/server'
-import { expectNoPageErrors, fixtureLog, launchBrowser, newPhonePage, openApp, pixel, router, startSandbox, topPage, useFixtureScreens, type PhonePage } from './harness'
+import { expectNoPageErrors, fixtureLog, newPhonePage, openApp, pixel, router, topPage, useFixtureScreens, type PhonePage, useTestEnv } from './harness'
 
 const JUDGE = 'pages/guide/judge'
 const LOGIN = 'pages/login/login'
@@ -38,17 +37,8 @@ async function until(page: Page, path: string) {
 const quitShown = (page: Page) => page.locator('.vt-quitted').isVisible()
 
 describe('screen framework in the browser', () => {
-  let sandbox: Sandbox
-  let browser: Browser
+  const env = useTestEnv()
   let p: PhonePage
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await sandbox?.close()
-  })
   afterEach(async () => {
     if (p) {
       expectNoPageErrors(p)
@@ -57,9 +47,9 @@ describe('screen framework in the browser', () => {
   })
 
   async function open(url = `/${JUDGE}`) {
-    p = await newPhonePage(browser, sandbox)
+    p = await newPhonePage(env.browser, env.sandbox)
     await useFixtureScreens(p, FIXTURES)
-    await openApp(p, sandbox, url)
+    await openApp(p, env.sandbox, url)
     await until(p.page, url.split('?')[0].slice(1))
   }
 
@@ -123,7 +113,7 @@ describe('screen framework in the browser', () => {
     expect(await shown(page)).toEqual([LOGIN])
   })
 
-  it('should act on the browser back button and Escape as the phone back key', async () => {
+  it('should act on the env.browser back button and Escape as the phone back key', async () => {
     await open()
     const { page } = p
     await router(page, 'navigateTo', `/${LOGIN}`)
