@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { expectNoPageErrors, fixtureLog, newPhonePage, openApp, pixel, router, topPage, useFixtureScreens, type PhonePage, useTestEnv } from './harness'
 
 const JUDGE = 'pages/guide/judge'
