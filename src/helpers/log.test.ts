@@ -82,6 +82,39 @@ describe('$log', () => {
   })
 })
 
+describe('$log with a limit', () => {
+  const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i, value: 120 + (i % 7), access_token: `tok-${i}` }))
+  const body = { code: 0, data: { records: rows } }
+
+  it('should show a short value whole', () => {
+    $log('short', { code: 0, token: 't' }, 2000)
+    expect(lines[0]).toBe('%cshort => [object] {"code":0,"token":"***"}')
+  })
+
+  it('should show a long answer as the first characters of its masked JSON and its whole length', () => {
+    $log('list', body, 2000)
+    const full = JSON.stringify(redact(body))
+    const shown = lines[0].slice('%clist => [object] '.length)
+    expect(shown).toBe(`${full.slice(0, 2000)}… (${JSON.stringify(body).length} characters in all)`)
+    expect(lines[0]).not.toMatch(/tok-\d/)
+  })
+
+  it('should copy no more of a long answer than the prefix needs', () => {
+    const visits = vi.fn()
+    const watched = rows.map((row) => new Proxy(row, { ownKeys: (t) => (visits(), Reflect.ownKeys(t)) }))
+    $log('list', watched, 2000)
+    // Measuring the whole length reads each row once; a masked copy of all of them would read each twice.
+    expect(visits.mock.calls.length).toBeLessThan(1200)
+  })
+
+  it('should cut a cyclic value too, with no whole length to tell', () => {
+    const cyclic: Record<string, unknown> = { rows }
+    cyclic.self = cyclic
+    $log('cyclic', cyclic, 100)
+    expect(lines[0]).toMatch(/… \(more than 100 characters in all\)$/)
+  })
+})
+
 describe('redact', () => {
   it('should leave the original value untouched', () => {
     const v = { password: 'p', nested: { token: 't' } }

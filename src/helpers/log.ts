@@ -16,8 +16,13 @@ function isSecret(key: string, value: unknown): boolean {
 }
 
 /** A copy of a value that is safe to print: secrets masked, cycles cut, depth bounded. */
-export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return maskText(value)
+export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet(), budget?: { left: number }): unknown {
+  if (typeof value === 'string') {
+    const text = maskText(value)
+    if (budget) budget.left -= text.length + 2
+    return text
+  }
+  if (budget) budget.left--
   if (typeof value === 'bigint') return `${value}n`
   if (typeof value === 'function') return `[function ${value.name || 'anonymous'}]`
   if (typeof value === 'symbol') return value.toString()
@@ -27,18 +32,27 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
   seen.add(value)
   if (value instanceof Error) return { name: value.name, message: maskText(value.message) }
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString()
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1, seen))
-  if (value instanceof Map) return redact(Object.fromEntries(value), depth + 1, seen)
-  if (value instanceof Set) return redact([...value], depth + 1, seen)
+  if (Array.isArray(value)) {
+    const items: unknown[] = []
+    for (const v of value) {
+      if (budget && budget.left <= 0) break
+      items.push(redact(v, depth + 1, seen, budget))
+    }
+    return items
+  }
+  if (value instanceof Map) return redact(Object.fromEntries(value), depth + 1, seen, budget)
+  if (value instanceof Set) return redact([...value], depth + 1, seen, budget)
   const out: Record<string, unknown> = {}
   for (const key of Object.keys(value)) {
+    if (budget && budget.left <= 0) break
     let v: unknown
     try {
       v = (value as Record<string, unknown>)[key]
     } catch {
       v = '[unreadable]'
     }
-    out[key] = isSecret(key, v) ? MASK : redact(v, depth + 1, seen)
+    if (budget && v !== undefined) budget.left -= key.length + 3
+    out[key] = isSecret(key, v) ? MASK : redact(v, depth + 1, seen, budget)
   }
   return out
 }
@@ -57,15 +71,35 @@ function safeText(value: unknown): string {
   }
 }
 
+/** The JSON of a value, secrets masked; past `limit` characters only that prefix and the whole length. */
+function printable(value: unknown, limit: number | undefined): string {
+  if (limit === undefined) return JSON.stringify(redact(value)) ?? safeText(value)
+  let whole: number | undefined
+  try {
+    whole = JSON.stringify(value)?.length
+  } catch {
+    // A value JSON cannot take (a cycle, a BigInt) is measured from its printable copy below.
+  }
+  if (whole !== undefined && whole <= limit) return JSON.stringify(redact(value)) ?? safeText(value)
+  // The budget counts no more characters than each copied value adds to the JSON, so the copy
+  // holds the whole prefix without copying the rest of a large answer.
+  const budget = { left: limit }
+  const json = JSON.stringify(redact(value, 0, new WeakSet(), budget)) ?? safeText(value)
+  const complete = budget.left > 0
+  if (complete && json.length <= limit) return json
+  return `${json.slice(0, limit)}… (${whole ?? (complete ? json.length : `more than ${limit}`)} characters in all)`
+}
+
 /**
  * One console line: the label, " => [", the value's type, "] " and the value as JSON, white on
- * blue. It never throws, and never prints a token, a password or an Authorization header.
+ * blue. It never throws, and never prints a token, a password or an Authorization header. With a
+ * `limit`, a value whose JSON is longer shows its first `limit` characters and its whole length.
  */
-export function $log(label: unknown, value?: unknown): void {
+export function $log(label: unknown, value?: unknown, limit?: number): void {
   try {
     let json: string
     try {
-      json = JSON.stringify(redact(value)) ?? safeText(value)
+      json = printable(value, limit)
     } catch {
       json = '[unprintable]'
     }

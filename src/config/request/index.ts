@@ -82,6 +82,9 @@ const describe = (cfg: InternalAxiosRequestConfig | undefined): FailedRequest =>
 
 const pathOf = (url: string) => url.split('?')[0]
 
+/** Characters of an answer's JSON the console shows; a long list is cut there, with its whole length. */
+export const LOG_LIMIT = 2000
+
 /** The API's own address; a base address without a host (a same-origin build) is the page's. */
 function apiAddress(): string {
   const base = requestConfig.baseUrl
@@ -163,7 +166,7 @@ function onAnswer(res: AxiosResponse): AxiosResponse | unknown {
   if (custom.raw) return res
   const body = custom.upload ? parseUploadAnswer(res) : res.data
   const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
-  $log(`[request] ${res.config.method?.toUpperCase()} ${pathOf(res.config.url ?? '')} ${res.status} code ${String(code)}`, body)
+  $log(`[request] ${res.config.method?.toUpperCase()} ${pathOf(res.config.url ?? '')} ${res.status} code ${String(code)}`, body, LOG_LIMIT)
   const verdict = judge(body, custom)
   if (verdict.ok) return verdict.value
   if (verdict.toast) showToast(verdict.toast)
@@ -194,7 +197,7 @@ function onFailure(error: unknown): never {
     }
   }
   const kind = failureKind(e)
-  $log(`[request] ${e.config?.method?.toUpperCase()} ${pathOf(e.config?.url ?? '')} failed: ${kind} ${status ?? e.message}`, data)
+  $log(`[request] ${e.config?.method?.toUpperCase()} ${pathOf(e.config?.url ?? '')} failed: ${kind} ${status ?? e.message}`, data, LOG_LIMIT)
   throw new RequestFailure(kind, status ? `HTTP ${status}` : e.message || kind, describe(e.config), status, data)
 }
 
