@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, type Req, type Rep, type RoutesModule, type SandboxContext } from '../context'
 
 /** One part of a multipart body. */
-export interface Part {
+export interface FormPart {
   name: string
   filename?: string
   type?: string
@@ -10,11 +10,11 @@ export interface Part {
 }
 
 /** Splits a multipart/form-data body into its parts. */
-export function parseMultipart(body: Buffer, contentType: string): Part[] {
+export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
   if (!m) return []
   const boundary = Buffer.from(`--${(m[1] ?? m[2]).trim()}`)
-  const parts: Part[] = []
+  const parts: FormPart[] = []
   let pos = body.indexOf(boundary)
   while (pos >= 0) {
     const start = pos + boundary.length
@@ -64,14 +64,14 @@ export function filesState(ctx: SandboxContext): Map<string, StoredFile> {
 const safeName = (name: string | undefined) => (name ?? 'file').replace(/[^\w.-]+/g, '_').slice(-80) || 'file'
 
 /** Stores an uploaded part and gives its public address. */
-export function storeFile(ctx: SandboxContext, part: Part): { file: StoredFile; url: string } {
+export function storeFile(ctx: SandboxContext, part: FormPart): { file: StoredFile; url: string } {
   const id = randomBytes(8).toString('hex')
   const file: StoredFile = { id, name: safeName(part.filename), type: part.type ?? 'application/octet-stream', data: Buffer.from(part.data) }
   filesState(ctx).set(id, file)
   return { file, url: `${ctx.origin()}/files/${id}/${encodeURIComponent(file.name)}` }
 }
 
-function filePart(req: Req, field: string): Part | undefined {
+function filePart(req: Req, field: string): FormPart | undefined {
   const type = String(req.headers['content-type'] ?? '')
   if (!Buffer.isBuffer(req.body) || !/^multipart\/form-data/i.test(type)) return undefined
   return parseMultipart(req.body, type).find((p) => p.name === field && p.filename !== undefined)

@@ -36,8 +36,8 @@ export interface OrderPayBody {
   payTypeEnum: string
 }
 
-/** A purchasable specification of a commodity; category 3 lists the membership offers. */
-export interface CommoditySpecification {
+/** One offer of a commodity at its own price; category 3 lists the membership offers. */
+export interface CommodityOffer {
   commoditySpecificationId?: Id
   price?: number
   label?: string
@@ -84,8 +84,8 @@ export function orderPay(body: OrderPayBody): Promise<unknown> {
   return call({ method: 'POST', path: '/api/mall/order/pay' }, body)
 }
 
-/** The specifications of a commodity category. */
-export function commoditySpecificationDTO(query: { commodityCategoryId: number } & PageQuery, settings?: RequestSettings): Promise<PageResult<CommoditySpecification>> {
+/** The offers of a commodity category. */
+export function commoditySpecificationDTO(query: { commodityCategoryId: number } & PageQuery, settings?: RequestSettings): Promise<PageResult<CommodityOffer>> {
   return call({ method: 'GET', path: '/api/mall/commodity/category/commoditySpecificationDTO' }, query, settings)
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildLineOption } from '@/platform/chart'
 import { READING_KINDS, type ReadingKindName } from './kinds'
-import { readingChartSpec, watchChartSpec } from './chartOptions'
+import { readingChartModel, watchChartModel } from './chartOptions'
 import { WATCH_INDICATORS } from './watch'
 import type { HealthDataRecord } from './record'
 
@@ -20,7 +20,7 @@ type Zoom = { startValue: number; endValue: number; zoomLock: boolean }
 type Axis = { min: number; max: number; interval: number; splitNumber: number; axisLabel: { formatter: (v: number) => string; color: string } }
 type Tip = { formatter: (p: unknown) => string }
 
-describe('readingChartSpec', () => {
+describe('readingChartModel', () => {
   it.each<[ReadingKindName, number, number, string[]]>([
     ['XueYa', 40, 180, ['高压', '低压']],
     ['XueTang', 0, 20, ['血糖']],
@@ -28,7 +28,7 @@ describe('readingChartSpec', () => {
     ['XinLv', 60, 200, ['心率']],
     ['TiZhong', 30, 200, ['体重', '身高']],
   ])('should chart %s from %s to %s in four divisions with the series %j', (name, min, max, series) => {
-    const option = buildLineOption(readingChartSpec(READING_KINDS[name], newestFirst))
+    const option = buildLineOption(readingChartModel(READING_KINDS[name], newestFirst))
     const y = option.yAxis as Axis
     expect([y.min, y.max, y.splitNumber]).toEqual([min, max, 4])
     expect(y.interval).toBe((max - min) / 4)
@@ -38,53 +38,53 @@ describe('readingChartSpec', () => {
   })
 
   it('should run from the oldest reading to the newest with month-day labels', () => {
-    const spec = readingChartSpec(READING_KINDS.XueYa, newestFirst)
-    expect(spec.categories[0]).toBe('03-12')
-    expect(spec.categories.at(-1)).toBe('03-20')
-    expect(spec.series[0].data.at(-1)).toBe(120)
-    expect(spec.series[1].data.at(-1)).toBe(80)
+    const model = readingChartModel(READING_KINDS.XueYa, newestFirst)
+    expect(model.categories[0]).toBe('03-12')
+    expect(model.categories.at(-1)).toBe('03-20')
+    expect(model.series[0].data.at(-1)).toBe(120)
+    expect(model.series[1].data.at(-1)).toBe(80)
     expect(newestFirst[0].createTime).toBe('2024-03-20 08:30:00')
   })
 
   it('should show six labels and open at the newest end', () => {
-    const zoom = (buildLineOption(readingChartSpec(READING_KINDS.XueYa, newestFirst)).dataZoom as Zoom[])[0]
+    const zoom = (buildLineOption(readingChartModel(READING_KINDS.XueYa, newestFirst)).dataZoom as Zoom[])[0]
     expect([zoom.startValue, zoom.endValue, zoom.zoomLock]).toEqual([3, 8, true])
-    const few = (buildLineOption(readingChartSpec(READING_KINDS.XueYa, newestFirst.slice(0, 2))).dataZoom as Zoom[])[0]
+    const few = (buildLineOption(readingChartModel(READING_KINDS.XueYa, newestFirst.slice(0, 2))).dataZoom as Zoom[])[0]
     expect([few.startValue, few.endValue]).toEqual([0, 1])
   })
 
   it('should label the value axis with whole numbers in white', () => {
-    const y = buildLineOption(readingChartSpec(READING_KINDS.TiZhong, newestFirst)).yAxis as Axis
+    const y = buildLineOption(readingChartModel(READING_KINDS.TiZhong, newestFirst)).yAxis as Axis
     expect(y.axisLabel.formatter(72.5)).toBe('73')
     expect(y.axisLabel.formatter(30)).toBe('30')
     expect(y.axisLabel.color).toBe('#fff')
   })
 
   it('should give the tooltip one line per series', () => {
-    const option = buildLineOption(readingChartSpec(READING_KINDS.XueYa, [reading(15, 135, 85)]))
+    const option = buildLineOption(readingChartModel(READING_KINDS.XueYa, [reading(15, 135, 85)]))
     expect((option.tooltip as Tip).formatter([{ dataIndex: 0 }])).toBe('03-15 高压:135<br/>03-15 低压:85')
-    const sugar = buildLineOption(readingChartSpec(READING_KINDS.XueTang, [reading(15, 6.1)]))
+    const sugar = buildLineOption(readingChartModel(READING_KINDS.XueTang, [reading(15, 6.1)]))
     expect((sugar.tooltip as Tip).formatter([{ dataIndex: 0 }])).toBe('03-15 血糖:6.1')
   })
 
   it('should keep two readings of one day as two points with the same label', () => {
-    const spec = readingChartSpec(READING_KINDS.XinLv, [reading(15, 70), reading(15, 90)])
-    expect(spec.categories).toEqual(['03-15', '03-15'])
-    expect(spec.series[0].data).toEqual([90, 70])
+    const model = readingChartModel(READING_KINDS.XinLv, [reading(15, 70), reading(15, 90)])
+    expect(model.categories).toEqual(['03-15', '03-15'])
+    expect(model.series[0].data).toEqual([90, 70])
   })
 
   it('should leave a gap where a value is missing', () => {
-    const spec = readingChartSpec(READING_KINDS.TiZhong, [{ ...reading(15, 60), dataJsonOnJson: { head: 60 } }])
-    expect(spec.series[1].data).toEqual([null])
+    const model = readingChartModel(READING_KINDS.TiZhong, [{ ...reading(15, 60), dataJsonOnJson: { head: 60 } }])
+    expect(model.series[1].data).toEqual([null])
   })
 
   it('should chart no points for an empty list', () => {
-    const option = buildLineOption(readingChartSpec(READING_KINDS.XueYa, []))
+    const option = buildLineOption(readingChartModel(READING_KINDS.XueYa, []))
     expect((option.xAxis as { data: string[] }).data).toEqual([])
   })
 })
 
-describe('watchChartSpec', () => {
+describe('watchChartModel', () => {
   const watchReading = (minute: number, head: number, tail?: number): HealthDataRecord => ({
     type: 10,
     createTime: `2024-03-05 08:${String(minute).padStart(2, '0')}:00`,
@@ -94,7 +94,7 @@ describe('watchChartSpec', () => {
   })
 
   it('should draw two lines for the watch blood pressure and one line otherwise', () => {
-    const bp = watchChartSpec(WATCH_INDICATORS.BLOOD_PRESSURE_OF_WATCH, [watchReading(2, 130, 85), watchReading(1, 120, 80)])
+    const bp = watchChartModel(WATCH_INDICATORS.BLOOD_PRESSURE_OF_WATCH, [watchReading(2, 130, 85), watchReading(1, 120, 80)])
     expect(bp.series.map((s) => [s.name, s.color])).toEqual([
       ['收缩压', '#fff'],
       ['舒张压', '#BFDBFF'],
@@ -106,14 +106,14 @@ describe('watchChartSpec', () => {
       ['BODY_TEMPERATURE', '℃'],
       ['PEDOMETER', '步数'],
     ] as const) {
-      expect(watchChartSpec(WATCH_INDICATORS[name], [watchReading(1, 97)]).series.map((s) => s.name)).toEqual([line])
+      expect(watchChartModel(WATCH_INDICATORS[name], [watchReading(1, 97)]).series.map((s) => s.name)).toEqual([line])
     }
   })
 
   it('should leave out readings without values and zoom over the whole range', () => {
-    const spec = watchChartSpec(WATCH_INDICATORS.BODY_TEMPERATURE, [watchReading(1, 36.5), { type: 7, createTime: '2024-03-05 09:00:00' }])
-    expect(spec.categories).toEqual(['03-05 08:01'])
-    const option = buildLineOption(spec)
+    const model = watchChartModel(WATCH_INDICATORS.BODY_TEMPERATURE, [watchReading(1, 36.5), { type: 7, createTime: '2024-03-05 09:00:00' }])
+    expect(model.categories).toEqual(['03-05 08:01'])
+    const option = buildLineOption(model)
     expect((option.dataZoom as Array<{ start: number; end: number; zoomLock: boolean }>)[0]).toMatchObject({ start: 0, end: 100, zoomLock: false })
     expect((option.yAxis as Axis).splitNumber).toBe(3)
     expect(option.backgroundColor).toBe('rgb(13,141,255)')

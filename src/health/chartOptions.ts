@@ -1,4 +1,4 @@
-import type { LineChartSpec } from '@/platform/chart'
+import type { LineChartModel } from '@/platform/chart'
 import type { ReadingKind } from './kinds'
 import { THEME_RED } from './kinds'
 import { readingNumber, type HealthDataRecord } from './record'
@@ -13,7 +13,7 @@ const point = (r: HealthDataRecord, field: 'head' | 'tail') => readingNumber(r.d
 const whole = (v: number) => String(Math.round(v))
 
 /** The chart of a reading list: oldest to newest, opened at the newest end. */
-export function readingChartSpec(kind: ReadingKind, dataList: readonly HealthDataRecord[]): LineChartSpec {
+export function readingChartModel(kind: ReadingKind, dataList: readonly HealthDataRecord[]): LineChartModel {
   const ordered = [...dataList].reverse()
   return {
     categories: ordered.map(dayLabel),
@@ -40,7 +40,7 @@ export const WATCH_BLUE = 'rgb(13,141,255)'
 export const WATCH_LIGHT_BLUE = '#BFDBFF'
 
 /** The watch chart of one indicator: oldest to newest, every reading in view, zoom by gesture. */
-export function watchChartSpec(indicator: WatchIndicator, records: readonly HealthDataRecord[]): LineChartSpec {
+export function watchChartModel(indicator: WatchIndicator, records: readonly HealthDataRecord[]): LineChartModel {
   const ordered = records.filter((r) => typeof r.dataJsonOnJson === 'object' && r.dataJsonOnJson !== null).reverse()
   const series = [{ name: indicator.lines[0], color: '#fff', data: ordered.map((r) => point(r, 'head')) }]
   if (indicator.lines[1]) series.push({ name: indicator.lines[1], color: WATCH_LIGHT_BLUE, data: ordered.map((r) => point(r, 'tail')) })

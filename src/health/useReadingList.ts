@@ -3,7 +3,7 @@ import { findByPatientIdAndType } from '@/api'
 import { onLoad, onShow, openPage } from '@/platform/framework'
 import type { ReadingKind } from './kinds'
 import { keptReadings } from './listing'
-import { readingChartSpec } from './chartOptions'
+import { readingChartModel } from './chartOptions'
 import type { HealthDataRecord } from './record'
 import { debounce, latestOnly } from './timing'
 import { usePageLife } from './pageLife'
@@ -25,7 +25,7 @@ export function useReadingList(kind: ReadingKind) {
   const dataList = shallowRef<HealthDataRecord[]>([])
   /** A load has completed: the chart and the list stand. */
   const loaded = ref(false)
-  const spec = computed(() => readingChartSpec(kind, dataList.value))
+  const model = computed(() => readingChartModel(kind, dataList.value))
   const latest = latestOnly()
   const life = usePageLife()
   // The heart-rate list first asks without a period, until the user picks one.
@@ -71,5 +71,5 @@ export function useReadingList(kind: ReadingKind) {
     void load(periodPicked ? periodOf(sxueya.value) : undefined)
   })
 
-  return { memberId, sxueya, dataList, loaded, spec, changeGaugeData, comm, load }
+  return { memberId, sxueya, dataList, loaded, model, changeGaugeData, comm, load }
 }

@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { findByPatientIdAndType } from '@/api'
-import type { LineChartSpec } from '@/platform/chart'
+import type { LineChartModel } from '@/platform/chart'
 import { onLoad } from '@/platform/framework'
-import { watchChartSpec } from './chartOptions'
+import { watchChartModel } from './chartOptions'
 import { WATCH_DEVICE_TYPE, type HealthDataRecord } from './record'
 import { latestOnly } from './timing'
 import { usePageLife } from './pageLife'
@@ -20,7 +20,7 @@ export function useWatchReadings() {
   const mode = ref<'table' | 'step'>('table')
   const period = ref<Period>('month')
   const records = shallowRef<HealthDataRecord[]>([])
-  const spec = shallowRef<LineChartSpec>()
+  const model = shallowRef<LineChartModel>()
   const drawn = ref(false)
   const drawing = ref(false)
   const latest = latestOnly()
@@ -36,7 +36,7 @@ export function useWatchReadings() {
     drawTimer = setTimeout(() => {
       drawTimer = undefined
       drawing.value = false
-      spec.value = watchChartSpec(indicator.value, list)
+      model.value = watchChartModel(indicator.value, list)
       drawn.value = true
     }, WATCH_DRAW_DELAY)
   }
@@ -78,5 +78,5 @@ export function useWatchReadings() {
     void load()
   })
 
-  return { indicator, title, patientId, mode, period, records, rows, steps, spec, drawn, drawing, togglePeriod, load }
+  return { indicator, title, patientId, mode, period, records, rows, steps, model, drawn, drawing, togglePeriod, load }
 }

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import type { LineChartSpec } from '@/platform/chart'
+import type { LineChartModel } from '@/platform/chart'
 import { navigateBack } from '@/platform/framework'
 import type { HealthDataRecord } from '../record'
 import { inTop, mountScreens, unmountScreens, routesOf, settle, signedIn, startBackend, stubScreen, tap, until, type Backend } from './testing'
 
 vi.mock('@/platform/chart/LineChart.vue', () => ({
   default: defineComponent({
-    props: { spec: { type: Object as PropType<LineChartSpec>, required: true } },
-    setup: (props) => () => h('div', { class: 'chart-stub', 'data-labels': props.spec.categories.join(','), 'data-first': props.spec.series[0]?.data.join(',') }),
+    props: { model: { type: Object as PropType<LineChartModel>, required: true } },
+    setup: (props) => () => h('div', { class: 'chart-stub', 'data-labels': props.model.categories.join(','), 'data-first': props.model.series[0]?.data.join(',') }),
   }),
 }))
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { buildLineOption, chartSummary, escapeText, initialWindow } from './options'
-import type { LineChartSpec } from './types'
+import type { LineChartModel } from './types'
 
-const spec = (over: Partial<LineChartSpec> = {}): LineChartSpec => ({
+const model = (over: Partial<LineChartModel> = {}): LineChartModel => ({
   categories: ['a', 'b', 'c'],
   series: [{ name: 'x', color: '#fff', data: [1, null, 3] }],
   valueAxis: { divisions: 4 },
@@ -23,25 +23,25 @@ describe('initialWindow', () => {
 
 describe('buildLineOption', () => {
   it('should escape tooltip text that comes from the data', () => {
-    const option = buildLineOption(spec({ categories: ['<img src=x onerror=alert(1)>'] }))
+    const option = buildLineOption(model({ categories: ['<img src=x onerror=alert(1)>'] }))
     const html = (option.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: 0 }])
     expect(html).toBe('&lt;img src=x onerror=alert(1)&gt; x:1')
     expect(escapeText(`&"'`)).toBe('&amp;&quot;&#39;')
   })
 
   it('should show "--" for a gap in the tooltip and summary', () => {
-    const option = buildLineOption(spec())
+    const option = buildLineOption(model())
     expect((option.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: 1 }])).toBe('b x:--')
-    expect(chartSummary(spec())).toBe('a x:1；b x:--；c x:3')
+    expect(chartSummary(model())).toBe('a x:1；b x:--；c x:3')
   })
 
   it('should take the tooltip lines a screen gives', () => {
-    const option = buildLineOption(spec({ tooltipLines: (i) => [`#${i}`, 'second'] }))
+    const option = buildLineOption(model({ tooltipLines: (i) => [`#${i}`, 'second'] }))
     expect((option.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: 2 }])).toBe('#2<br/>second')
   })
 
   it('should draw markers at every point, no labels, no smoothing and no animation', () => {
-    const option = buildLineOption(spec())
+    const option = buildLineOption(model())
     const s = (option.series as Array<Record<string, unknown>>)[0]
     expect(s).toMatchObject({ symbol: 'circle', showSymbol: true, showAllSymbol: true, smooth: false, label: { show: false } })
     expect(option.animation).toBe(false)
@@ -49,7 +49,7 @@ describe('buildLineOption', () => {
   })
 
   it('should leave the value range open when none is fixed', () => {
-    const y = buildLineOption(spec()).yAxis as Record<string, unknown>
+    const y = buildLineOption(model()).yAxis as Record<string, unknown>
     expect(y.interval).toBeUndefined()
     expect(y.splitNumber).toBe(4)
   })

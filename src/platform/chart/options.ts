@@ -6,7 +6,7 @@ import type {
   LegendComponentOption,
   TooltipComponentOption,
 } from 'echarts/components'
-import type { LineChartSpec } from './types'
+import type { LineChartModel } from './types'
 
 export type LineChartOption = ComposeOption<
   LineSeriesOption | GridComponentOption | TooltipComponentOption | DataZoomComponentOption | LegendComponentOption
@@ -22,9 +22,9 @@ export function escapeText(text: string): string {
 const shown = (v: number | null | undefined) => (v === null || v === undefined ? '--' : String(v))
 
 /** The default tooltip lines of one axis position: "label name:value" per series. */
-export function defaultTooltipLines(spec: LineChartSpec, index: number): string[] {
-  const label = spec.categories[index] ?? ''
-  return spec.series.map((s) => `${label} ${s.name}:${shown(s.data[index])}`)
+export function defaultTooltipLines(model: LineChartModel, index: number): string[] {
+  const label = model.categories[index] ?? ''
+  return model.series.map((s) => `${label} ${s.name}:${shown(s.data[index])}`)
 }
 
 /** The window of categories in view when the chart opens: first and last index. */
@@ -35,8 +35,8 @@ export function initialWindow(count: number, inView: number, openAtEnd: boolean)
 }
 
 /** A one-line summary of every point, for screen readers. */
-export function chartSummary(spec: LineChartSpec): string {
-  return spec.categories.map((_, i) => defaultTooltipLines(spec, i).join(' ')).join('；')
+export function chartSummary(model: LineChartModel): string {
+  return model.categories.map((_, i) => defaultTooltipLines(model, i).join(' ')).join('；')
 }
 
 function tooltipIndex(params: unknown): number {
@@ -45,20 +45,20 @@ function tooltipIndex(params: unknown): number {
   return typeof i === 'number' ? i : -1
 }
 
-/** The chart library's settings for a spec. */
-export function buildLineOption(spec: LineChartSpec): LineChartOption {
-  const labelColor = spec.labelColor ?? '#333'
-  const fontSize = spec.fontSize ?? 12
-  const { min, max, divisions } = spec.valueAxis
+/** The chart library's settings for a model. */
+export function buildLineOption(model: LineChartModel): LineChartOption {
+  const labelColor = model.labelColor ?? '#333'
+  const fontSize = model.fontSize ?? 12
+  const { min, max, divisions } = model.valueAxis
   const fixed = min !== undefined && max !== undefined && max > min
-  const format = spec.valueAxis.format
-  const count = spec.categories.length
+  const format = model.valueAxis.format
+  const count = model.categories.length
 
   const option: LineChartOption = {
     animation: false,
-    backgroundColor: spec.background ?? 'transparent',
+    backgroundColor: model.background ?? 'transparent',
     textStyle: { fontSize },
-    grid: { left: 8, right: 8, top: 24, bottom: 8, containLabel: true, ...spec.grid },
+    grid: { left: 8, right: 8, top: 24, bottom: 8, containLabel: true, ...model.grid },
     tooltip: {
       trigger: 'axis',
       confine: true,
@@ -66,19 +66,19 @@ export function buildLineOption(spec: LineChartSpec): LineChartOption {
       formatter: (params: unknown) => {
         const i = tooltipIndex(params)
         if (i < 0) return ''
-        const lines = spec.tooltipLines ? spec.tooltipLines(i) : defaultTooltipLines(spec, i)
+        const lines = model.tooltipLines ? model.tooltipLines(i) : defaultTooltipLines(model, i)
         return lines.map(escapeText).join('<br/>')
       },
     },
     xAxis: {
       type: 'category',
-      data: [...spec.categories],
+      data: [...model.categories],
       boundaryGap: true,
       axisLine: { show: false },
       axisTick: { show: false },
       axisLabel: { color: labelColor, fontSize, interval: 0, hideOverlap: true },
-      splitLine: spec.categoryAxis?.gridColor
-        ? { show: true, lineStyle: { color: spec.categoryAxis.gridColor, type: spec.categoryAxis.gridDash ? [spec.categoryAxis.gridDash, spec.categoryAxis.gridDash] : 'solid' } }
+      splitLine: model.categoryAxis?.gridColor
+        ? { show: true, lineStyle: { color: model.categoryAxis.gridColor, type: model.categoryAxis.gridDash ? [model.categoryAxis.gridDash, model.categoryAxis.gridDash] : 'solid' } }
         : { show: false },
     },
     yAxis: {
@@ -93,13 +93,13 @@ export function buildLineOption(spec: LineChartSpec): LineChartOption {
       splitLine: {
         show: true,
         lineStyle: {
-          color: spec.valueAxis.gridColor ?? '#e5e5e5',
-          width: spec.valueAxis.gridWidth ?? 1,
-          type: spec.valueAxis.gridDash ? [spec.valueAxis.gridDash, spec.valueAxis.gridDash] : 'solid',
+          color: model.valueAxis.gridColor ?? '#e5e5e5',
+          width: model.valueAxis.gridWidth ?? 1,
+          type: model.valueAxis.gridDash ? [model.valueAxis.gridDash, model.valueAxis.gridDash] : 'solid',
         },
       },
     },
-    series: spec.series.map((s) => ({
+    series: model.series.map((s) => ({
       type: 'line' as const,
       name: s.name,
       data: [...s.data],
@@ -116,9 +116,9 @@ export function buildLineOption(spec: LineChartSpec): LineChartOption {
     })),
   }
 
-  if (spec.inView !== undefined) {
-    const win = initialWindow(count, spec.inView, !!spec.openAtEnd)
-    const span = Math.max(0, Math.min(spec.inView, count) - 1)
+  if (model.inView !== undefined) {
+    const win = initialWindow(count, model.inView, !!model.openAtEnd)
+    const span = Math.max(0, Math.min(model.inView, count) - 1)
     option.dataZoom = [
       {
         type: 'inside',
@@ -138,15 +138,15 @@ export function buildLineOption(spec: LineChartSpec): LineChartOption {
     option.dataZoom = [{ type: 'inside', xAxisIndex: 0, start: 0, end: 100, zoomLock: false, throttle: 0, filterMode: 'none' }]
   }
 
-  if (spec.legend) {
+  if (model.legend) {
     option.legend = {
       show: true,
-      bottom: spec.legend.bottom,
+      bottom: model.legend.bottom,
       icon: 'circle',
       itemWidth: 8,
       itemHeight: 8,
-      textStyle: { color: spec.legend.textColor, fontSize: spec.legend.fontSize },
-      data: spec.series.map((s) => s.name),
+      textStyle: { color: model.legend.textColor, fontSize: model.legend.fontSize },
+      data: model.series.map((s) => s.name),
     }
   }
   return option

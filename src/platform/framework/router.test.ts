@@ -363,13 +363,13 @@ describe('app life and page events', () => {
 
   it('should drop the hooks of a part of the screen that went away', async () => {
     const show = ref(true)
-    const Part = defineComponent({
+    const Inner = defineComponent({
       setup() {
         onShow(() => events.push('part:show'))
         return () => h('i')
       },
     })
-    registerPage(PAGES.login, async () => defineComponent({ setup: () => () => (show.value ? h(Part) : h('b')) }))
+    registerPage(PAGES.login, async () => defineComponent({ setup: () => () => (show.value ? h(Inner) : h('b')) }))
     await navigateTo('/pages/login/login')
     await navigateTo('/pages/login/regis')
     await navigateBack()
