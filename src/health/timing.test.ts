@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, latestOnly } from './timing'
+import { debounce } from '@/platform/kit'
+import { latestOnly } from './timing'
 
 describe('debounce', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -7,7 +7,7 @@ import type { ReadingKind } from './kinds'
 import { NEW_RECORD } from './record'
 import { bloodPressureOutcome, bloodSugarOutcome, countdownLine, POPUP_SECONDS, type RecognitionOutcome } from './recognition'
 import { UPLOADING } from './useReadingEntry'
-import type { usePageLife } from './pageLife'
+import type { PageLife } from '@/platform/framework'
 
 /** Picks one image from the camera or the album; undefined when the user cancels. */
 export type PickImage = () => Promise<string | undefined>
@@ -26,7 +26,7 @@ export interface ResultPopup {
  * The photo path of an entry screen: pick one image, upload it, let the backend read the meter
  * from it, and show what it read for 5 s. Nothing is posted: the backend keeps the reading.
  */
-export function usePhotoRecognition(kind: ReadingKind, memberId: { value: string }, life: ReturnType<typeof usePageLife>, pick: PickImage) {
+export function usePhotoRecognition(kind: ReadingKind, memberId: { value: string }, life: PageLife, pick: PickImage) {
   const popup = reactive<ResultPopup>({ show: false, modal_title: '', modal_txta: '', modal_txtb: '', modal_time: '', modal_txtc: '' })
   /** The popup of a photo the backend could not read. */
   const failed = ref(false)

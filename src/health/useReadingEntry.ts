@@ -7,7 +7,7 @@ import { CurentTime, showToast } from '@/helpers/utils'
 import type { EntryValues, ReadingKind, RulerSetting } from './kinds'
 import { manualReadingBody, rulerValue, startValues } from './posting'
 import { NEW_RECORD } from './record'
-import { usePageLife } from './pageLife'
+import { usePageLife } from '@/platform/framework'
 
 export const UPLOADING = '上传中...'
 export const SAVED = '保存成功！'

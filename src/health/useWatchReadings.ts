@@ -5,7 +5,7 @@ import { onLoad } from '@/platform/framework'
 import { watchChartModel } from './chartOptions'
 import { WATCH_DEVICE_TYPE, type HealthDataRecord } from './record'
 import { latestOnly } from './timing'
-import { usePageLife } from './pageLife'
+import { usePageLife } from '@/platform/framework'
 import { stepCount, watchIndicatorOf, watchRows, type WatchIndicator } from './watch'
 import type { Period } from './useReadingList'
 

@@ -19,10 +19,7 @@ export async function signedIn(p: PhonePage): Promise<void> {
 /** The visible page's root element selector. */
 export const pageSel = (route: string) => `.vt-page[data-page="${route}"]`
 
-/** Waits for a toast showing exactly this text. */
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.vt-toast', { hasText: text }).first().waitFor({ state: 'visible' })
-}
+export { expectToast } from './harness'
 
 /** Waits until the top page is the given route. */
 export async function waitTop(page: Page, route: string): Promise<void> {

@@ -119,6 +119,11 @@ export async function scenario(sandbox: Sandbox, values: Record<string, unknown>
   await fetch(`${sandbox.url}${CONTROL}/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) })
 }
 
+/** Waits for a toast showing this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
+}
+
 /** Fails when the page threw or the Content-Security-Policy refused something. */
 export function expectNoPageErrors(p: PhonePage): void {
   const errs = p.errors.filter((e) => e.startsWith('pageerror') || e.startsWith('csp'))

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { openApp, router, useTestEnv, type PhonePage } from './harness'
+import { expectToast, openApp, router, useTestEnv, type PhonePage } from './harness'
 
 /** A sandbox and a browser for the tests of one file. */
 export function useSandboxAndBrowser(): { sandbox: () => Sandbox; browser: () => Browser } {
@@ -26,9 +26,7 @@ export async function signedIn(page: Page): Promise<LifeData> {
 }
 
 /** Waits for a toast with this text. */
-export async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ state: 'visible' })
-}
+export const toast = expectToast
 
 /** A selector inside the login screen. */
 export const onLogin = (test: string) => `.vt-page[data-page="pages/login/login"] [data-test=${test}]`

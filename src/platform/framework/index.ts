@@ -37,6 +37,7 @@ export {
   usePageOptional,
   getOpenerEventChannel,
 } from './hooks'
+export { usePageLife, type PageLife } from './life'
 export { installBrowserShell, requestedUrl } from './history'
 export { openPage } from './open'
 export { default as PageHost } from './PageHost.vue'

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { usePageTimers } from './timers'
+import { usePageLife } from './life'
 
 describe('page timers', () => {
   afterEach(() => vi.useRealTimers())
 
   function host() {
-    let later!: ReturnType<typeof usePageTimers>['later']
+    let later!: ReturnType<typeof usePageLife>['later']
     const w = mount(
       defineComponent({
         setup() {
-          later = usePageTimers().later
+          later = usePageLife().later
           return () => h('div')
         },
       }),
