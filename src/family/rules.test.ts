@@ -3,7 +3,7 @@ import { ageText, asList, firstFamilyId, sameId } from './members'
 import { answerBody, chipOf, dropEmpty, isPending } from './viewRequests'
 import { dateText, emptySlots, fillSlots, LATEST_ROWS, showsAbnormal, tabAreaHeight, valueText, watchReadings } from './latest'
 import { latestValues, levelText, needsPushPrompt, newsAddress, pictureList, promptAllowed } from './legacyHome'
-import { useSubmitGuard } from './submit'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 
 describe('family cards', () => {
   it('should find the user own card whether ids are numbers or digit text', () => {

@@ -1,13 +1,13 @@
 import { reactive, ref } from 'vue'
 import { healthdatarecord } from '@/api'
-import { bus, navigateBack, onLoad } from '@/platform/framework'
+import { bus, navigateBack, onLoad, usePageLife } from '@/platform/framework'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { appStore } from '@/store'
 import { CurentTime, showToast } from '@/helpers/utils'
 import type { EntryValues, ReadingKind, RulerSetting } from './kinds'
 import { manualReadingBody, rulerValue, startValues } from './posting'
 import { NEW_RECORD } from './record'
-import { usePageLife } from '@/platform/framework'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 
 export const UPLOADING = '上传中...'
 export const SAVED = '保存成功！'
@@ -17,7 +17,7 @@ export function useReadingEntry(kind: ReadingKind) {
   const memberId = ref('')
   const timer = ref('')
   const values = reactive<Required<EntryValues>>(startValues(kind))
-  const saving = ref(false)
+  const guard = useSubmitGuard()
   const life = usePageLife()
 
   onLoad((query) => {
@@ -30,26 +30,23 @@ export function useReadingEntry(kind: ReadingKind) {
     values[ruler.field] = rulerValue(rulerNumber, ruler.divisor)
   }
 
-  async function save(): Promise<void> {
-    if (saving.value) return
-    saving.value = true
-    showLoading({ title: UPLOADING, mask: true })
-    try {
-      await healthdatarecord(manualReadingBody(kind, memberId.value, { ...values }, appStore().vuex_user?.id))
-    } catch {
-      // The request stack has said what went wrong; the values stay for another try.
+  const save = () =>
+    guard.run(async () => {
+      showLoading({ title: UPLOADING, mask: true })
+      try {
+        await healthdatarecord(manualReadingBody(kind, memberId.value, { ...values }, appStore().vuex_user?.id))
+      } catch {
+        // The request stack has said what went wrong; the values stay for another try.
+        hideLoading()
+        return
+      }
       hideLoading()
-      saving.value = false
-      return
-    }
-    hideLoading()
-    bus.emit(NEW_RECORD)
-    // The reply may come after the user has left: then there is nothing to go back from.
-    if (life.isTop()) await navigateBack({ delta: 1 })
-    bus.emit(kind.entry.savedEvent)
-    showToast(SAVED)
-    saving.value = false
-  }
+      bus.emit(NEW_RECORD)
+      // The reply may come after the user has left: then there is nothing to go back from.
+      if (life.isTop()) await navigateBack({ delta: 1 })
+      bus.emit(kind.entry.savedEvent)
+      showToast(SAVED)
+    })
 
-  return { memberId, timer, values, saving, onRuler, save, life }
+  return { memberId, timer, values, saving: guard.busy, onRuler, save, life }
 }
