@@ -78,6 +78,11 @@ export interface AppConfig {
   allowLocalPackages: boolean
   /** Network time-out of requests, sockets, uploads and downloads. */
   timeout: number
+  /**
+   * The request log prints whole answers (masked) as well as method, path, status, code and time.
+   * Only sandbox builds may turn it on (`VITE_LOG_BODIES`, on by default there); never for real endpoints.
+   */
+  logBodies: boolean
 }
 
 function build(): AppConfig {
@@ -130,6 +135,7 @@ function build(): AppConfig {
     versionCode: appRecord.versionCode,
     allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', sandbox),
     timeout: 60000,
+    logBodies: sandbox && flag('VITE_LOG_BODIES', true),
   }
 }
 
