@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectToast, requestLog, router, scenario, script, topPage } from './harness'
+import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 
@@ -199,6 +199,11 @@ describe('starting consultations', () => {
     await p.page.fill(sel(FORM, 'diagnosis'), '偏头痛')
     await p.page.locator(sel(FORM, 'visit-no')).click()
     expect(await p.page.locator(sel(FORM, 'hospital')).count()).toBe(0)
+    // The date wheel opens on today; confirming it picks that day.
+    await p.page.locator(sel(FORM, 'symptom')).click()
+    await p.page.locator(`${pageSel(FORM)} .van-picker__confirm`).click()
+    const picked = await p.page.locator(sel(FORM, 'symptom-value')).textContent()
+    expect(picked).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
     await script(t.sandbox, { method: 'POST', path: BILLS, code: 1, msg: '暂无可接诊的医生' })
     await clearLog(t.sandbox)
@@ -220,6 +225,7 @@ describe('starting consultations', () => {
       hospitalName: '青湾市中心医院',
       beenDiagnosed: 1,
       diagnosisName: '偏头痛',
+      diseaseTime: `${picked} 00:00:00`,
     })
   })
 
@@ -309,6 +315,29 @@ describe('starting consultations', () => {
     await waitTop(p.page, RESULT)
     await p.page.locator(sel(RESULT, 'result-button')).click()
     await waitTop(p.page, 'pages/tabbar/expert')
+  })
+
+  it('should send a visitor to the login and a member whose rights ran out to the rights dialog, opening no bill', async () => {
+    const p = await newPhonePage(suite.browser, t.sandbox)
+    await openApp(p, t.sandbox, `/${INQUIRY}`)
+    await clearLog(t.sandbox)
+    for (const card of ['quick-video', 'quick-image']) {
+      await p.page.locator(sel(INQUIRY, card)).click()
+      await waitTop(p.page, 'pages/login/login')
+      await router(p.page, 'navigateBack')
+      await waitTop(p.page, INQUIRY)
+    }
+    await p.context.close()
+
+    const q = await suite.open(`/${INQUIRY}`, (page) =>
+      page.context.addInitScript(
+        (life) => localStorage.setItem('veltara:lifeData', life),
+        JSON.stringify({ vuex_user: { ...CUSTOMER, sysCustomerExtraInfo: { rightsExpiryTime: '2020-01-01 00:00:00' } }, vuex_access_token: DEMO_ACCOUNT.sessionToken }),
+      ),
+    )
+    await q.page.locator(sel(INQUIRY, 'quick-video')).click()
+    await waitTop(q.page, 'pages/modal/modalCode')
+    expect(await bills(t.sandbox)).toHaveLength(0)
   })
 
   it('should show every slot grey when all are taken, and send nothing for a form with an old number as its type', async () => {
