@@ -219,6 +219,11 @@ describe('starting consultations', () => {
     await p.page.locator(sel(FORM, 'overlay')).waitFor()
     const sent = await bills(t.sandbox)
     expect(sent).toHaveLength(2)
+    // A doctor takes the bill during the wait: the chat takes the form's place.
+    await chatOnline(t.sandbox)
+    await control(t.sandbox, 'consult/take', {})
+    await waitTop(p.page, CHAT)
+    expect((await top(p.page)).options.conversationID).toMatch(/^GROUPS\d+$/)
     expect((sent[1].body as { patientInfo: Record<string, unknown> }).patientInfo).toMatchObject({
       illnessDescription: '头痛三天 & 发热 100%?',
       hadSeeDoctor: 2,
@@ -327,6 +332,16 @@ describe('starting consultations', () => {
       await router(p.page, 'navigateBack')
       await waitTop(p.page, INQUIRY)
     }
+    // The news needs no login; the tab's pictures all come from the asset host.
+    await p.page.locator(sel(INQUIRY, 'more')).click()
+    await waitTop(p.page, 'pages/news/news')
+    await router(p.page, 'navigateBack')
+    await p.page.locator(sel(INQUIRY, 'news')).first().click()
+    await waitTop(p.page, 'pages/news/web-view/richText')
+    expect((await top(p.page)).options).toMatchObject({ id: '1', title: '春季血压波动，这些习惯要注意' })
+    const broken = await p.page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.inquiry > img')].filter((i) => i.complete && i.naturalWidth === 0).length)
+    expect(broken).toBe(0)
+    expect(await p.page.evaluate(() => document.documentElement.classList.contains('vt-fullscreen'))).toBe(false)
     await p.context.close()
 
     const q = await suite.open(`/${INQUIRY}`, (page) =>
@@ -355,5 +370,10 @@ describe('starting consultations', () => {
     await p.page.waitForTimeout(300)
     expect(await bills(t.sandbox)).toHaveLength(0)
     expect(await p.page.locator(sel(FORM, 'overlay')).count()).toBe(0)
+
+    // The consent notice opens the web view on the consent document, its address encoded once.
+    await p.page.locator(sel(FORM, 'consent')).click()
+    await waitTop(p.page, 'pages/news/web-view/web-view')
+    expect(decodeURIComponent((await top(p.page)).options.url)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
   })
 })
