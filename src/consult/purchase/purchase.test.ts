@@ -29,7 +29,7 @@ const gp = { ...expert, userId: 'u6', roleCode: 'DOCTOR' }
 const customer = { id: 'c7', sysCustomerExtraInfo: { rightsExpiryTime: '2099-01-01 00:00:00' } }
 
 let host: VueWrapper
-let pay: ReturnType<typeof vi.spyOn>
+let pay: ReturnType<typeof vi.spyOn<typeof $ap, "payAwakePartform">>
 
 async function open(doctor = expert) {
   api.sysdoctordetails.mockResolvedValue(doctor)

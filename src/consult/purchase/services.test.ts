@@ -11,7 +11,7 @@ vi.mock('@/platform/framework', async (orig) => ({ ...(await orig<object>()), op
 import { useExpertService } from './useExpertService'
 import { useFollowedDoctors } from './useFollowedDoctors'
 
-let pay: ReturnType<typeof vi.spyOn>
+let pay: ReturnType<typeof vi.spyOn<typeof $ap, "payAwakePartform">>
 beforeEach(() => {
   const pinia = createPinia()
   setActivePinia(pinia)
