@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { bindPinia, vuex } from '@/store'
@@ -29,7 +29,7 @@ const gp = { ...expert, userId: 'u6', roleCode: 'DOCTOR' }
 const customer = { id: 'c7', sysCustomerExtraInfo: { rightsExpiryTime: '2099-01-01 00:00:00' } }
 
 let host: VueWrapper
-let pay: ReturnType<typeof vi.spyOn<typeof $ap, "payAwakePartform">>
+let pay: MockInstance<typeof $ap.payAwakePartform>
 
 async function open(doctor = expert) {
   api.sysdoctordetails.mockResolvedValue(doctor)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { bindPinia, vuex } from '@/store'
 import { $ap } from '@/helpers/ap'
@@ -11,7 +11,7 @@ vi.mock('@/platform/framework', async (orig) => ({ ...(await orig<object>()), op
 import { useExpertService } from './useExpertService'
 import { useFollowedDoctors } from './useFollowedDoctors'
 
-let pay: ReturnType<typeof vi.spyOn<typeof $ap, "payAwakePartform">>
+let pay: MockInstance<typeof $ap.payAwakePartform>
 beforeEach(() => {
   const pinia = createPinia()
   setActivePinia(pinia)
