@@ -18,7 +18,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api', () => api)
 const startQuickVideo = vi.hoisted(() => vi.fn())
-vi.mock('./quickVideo', () => ({ startQuickVideo }))
+vi.mock('@/consult/useBillStart', () => ({ useBillStart: () => ({ mixin_startBillServer: startQuickVideo }) }))
 
 const DOCTOR = 'pages/doctor/doctordetail'
 const SHEET = 'pages/modal/paymodal'
@@ -213,7 +213,7 @@ describe('doctor page purchase', () => {
     tap(startButtons()[1])
     await settle()
     expect(api.getAuth).toHaveBeenCalledWith(expect.objectContaining({ serviceItemCode: 'DAILY_VIDEO_INQUIRY' }))
-    expect(startQuickVideo).toHaveBeenCalledTimes(1)
+    expect(startQuickVideo).toHaveBeenCalledExactlyOnceWith('DAILY_VIDEO_INQUIRY')
     vi.setSystemTime(Date.now() + 2001)
     tap(startButtons()[0])
     await waitFor(() => top() === INTAKE)

@@ -16,15 +16,15 @@ import { openPage, preloadPage } from '@/platform/framework'
 import { throttle } from '@/platform/kit'
 import { hideLoading } from '@/platform/ui'
 import { appStore } from '@/store'
+import { INTAKE_PAGE } from '@/consult/intake'
+import { useBillStart } from '@/consult/useBillStart'
 import { orderSubmitBody } from './orders'
 import { openPaySheet, PAY_SHEET_PAGE } from './paySheet'
-import { startQuickVideo } from './quickVideo'
 import { rightsDeductBody } from './rights'
 import { DOCTOR_PAGE_TEXTS } from './texts'
 
 export type ServiceCode = 'EXPERTS_IMAGE_INQUIRY' | 'EXPERTS_VIDEO_INQUIRY' | 'DAILY_VIDEO_INQUIRY'
 
-export const INTAKE_FORM_PAGE = '/pages/home/SpecialVideo/APhysicianVisits'
 export const SLOT_PAGE = '/pages/doctor/doctortimers'
 
 /** At most one purchase starts in this window. */
@@ -81,6 +81,7 @@ const customerId = (): Id | undefined => {
 export function useDoctorPage() {
   const doctor = shallowRef<DoctorView | null>(null)
   const following = ref(false)
+  const flow = useBillStart()
   let purchasing = false
 
   /** Loads the record and the follow state; the record shows only when both arrived. */
@@ -117,11 +118,12 @@ export function useDoctorPage() {
   function routeService(code: ServiceCode, video: boolean): void {
     const d = doctor.value
     if (!d) return
+    // Another doctor's video row is the quick video, started as the inquiry tab starts it.
     if (!isExpert(d) && code === 'DAILY_VIDEO_INQUIRY') {
-      startQuickVideo()
+      flow.mixin_startBillServer(code)
       return
     }
-    void openPage(isExpert(d) && video ? SLOT_PAGE : INTAKE_FORM_PAGE, serviceQuery(d, code))
+    void openPage(isExpert(d) && video ? SLOT_PAGE : INTAKE_PAGE, serviceQuery(d, code))
   }
 
   async function purchase(code: ServiceCode, video: boolean): Promise<void> {

@@ -6,7 +6,7 @@ import { openPage } from '@/platform/framework'
 import { hideLoading } from '@/platform/ui'
 import { appStore } from '@/store'
 import { isEmptyReply, orderPayBody, orderSubmitBody } from './orders'
-import { INTAKE_FORM_PAGE } from './useDoctorPage'
+import { INTAKE_PAGE } from '@/consult/intake'
 
 /** The query the departments tab opens the expert video service page with. */
 export interface ExpertServiceQuery {
@@ -61,7 +61,7 @@ export function useExpertService(query: ExpertServiceQuery) {
   /** The popup's action: the intake form in this page's place, as a form request without a doctor. */
   function bd(): void {
     popup.value = false
-    void openPage(INTAKE_FORM_PAGE, { type: query.serviceItemCode, form: true }, { replace: true })
+    void openPage(INTAKE_PAGE, { type: query.serviceItemCode, form: true }, { replace: true })
   }
 
   return { methods, allowService, paytype, popup, choose, comm, bd }
