@@ -45,3 +45,6 @@ export function doctorOffer(userId: string, serviceItemCode: string): { price: n
 
 /** The general offer of the customised expert video consultation (no doctor). */
 export const COMMON_VIDEO_OFFER = { price: 199, commoditySpecificationId: 9901, serviceItemCode: 'EXPERTS_VIDEO_INQUIRY', activityPackageName: '定制化专家视频问诊' }
+
+/** The doctors the demo customer follows from the start. */
+export const SEED_FOLLOWS: readonly string[] = ['20001', '20004']

@@ -1,7 +1,8 @@
 import { CONTROL } from '../server'
 import { fail, ok, type Req, type RoutesModule } from '../context'
 import { doctorRecord } from '../demo-doctors'
-import { COMMON_VIDEO_OFFER, doctorOffer, PURCHASE_DOCTORS } from '../purchase-seed'
+import { DEMO_CUSTOMER_ID } from '../demo-family'
+import { COMMON_VIDEO_OFFER, doctorOffer, PURCHASE_DOCTORS, SEED_FOLLOWS } from '../purchase-seed'
 import { ASSET_HOST } from './assets'
 
 /** One order as the mall keeps it. */
@@ -33,6 +34,10 @@ const key = (...parts: unknown[]) => parts.map((p) => String(p ?? '')).join(':')
  */
 const routes: RoutesModule = (app, ctx) => {
   const state: PurchaseState = { uses: new Map(), checks: new Map(), follows: new Set(), orders: [] }
+  for (const userId of SEED_FOLLOWS) {
+    const d = PURCHASE_DOCTORS.find((x) => x.userId === userId)
+    if (d) state.follows.add(key(DEMO_CUSTOMER_ID, d.userId, d.tenantId))
+  }
   ctx.state.set('purchase', state)
   let nextOrder = 80001
   const body = (req: Req) => (req.body ?? {}) as Record<string, unknown>
