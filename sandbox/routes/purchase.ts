@@ -107,7 +107,8 @@ const routes: RoutesModule = (app, ctx) => {
   app.get('/api/business/customer/customer-attention/page', async (req) => {
     const q = req.query as Record<string, string>
     const current = Math.max(1, Number(q.current) || 1)
-    const size = Math.max(0, Number(q.size) || 10)
+    // Size 0 asks for the count alone.
+    const size = q.size === undefined || q.size === '' ? 10 : Math.max(0, Number(q.size) || 0)
     const mine = [...state.follows]
       .map((f) => f.split(':'))
       .filter(([c]) => c === String(q.customerId))
