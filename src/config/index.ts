@@ -78,6 +78,12 @@ export interface AppConfig {
   allowLocalPackages: boolean
   /** Network time-out of requests, sockets, uploads and downloads. */
   timeout: number
+  /** The operator's service and complaint hotline. */
+  serviceHotline: string
+  /** Customer-service hours, a short text. */
+  serviceHours: string
+  /** The operator's company name (about page). */
+  operatorCompanyName: string
 }
 
 function build(): AppConfig {
@@ -130,6 +136,9 @@ function build(): AppConfig {
     versionCode: appRecord.versionCode,
     allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', sandbox),
     timeout: 60000,
+    serviceHotline: text('VITE_SERVICE_HOTLINE', '400-860-1230'),
+    serviceHours: text('VITE_SERVICE_HOURS', '周一至周日 8:00-20:00'),
+    operatorCompanyName: text('VITE_OPERATOR_COMPANY_NAME', '维尔塔拉健康科技有限公司'),
   }
 }
 
