@@ -122,6 +122,11 @@ describe('redact', () => {
     expect(v).toEqual({ password: 'p', nested: { token: 't' } })
   })
 
+  it('should mask the mobile and identity-card numbers of a customer record', () => {
+    const customer = { mobilePhone: '13800138000', phone: '13900001111', mobile: 'SMS@13800138000', idCard: '110101199003074514', nickname: '小王' }
+    expect(redact({ data: { sysCustomer: customer } })).toEqual({ data: { sysCustomer: { mobilePhone: '***', phone: '***', mobile: '***', idCard: '***', nickname: '小王' } } })
+  })
+
   it('should keep empty secret fields visible as empty', () => {
     expect(redact({ access_token: '' })).toEqual({ access_token: '' })
   })

@@ -1,5 +1,5 @@
-/** Field names whose values never reach the console (tokens, passwords, signatures, identity numbers). */
-const SECRET_KEY = /token|passw|pwd|secret|authori[sz]ation|usersig|^(smscode|vertifycode|verifycode|idcard|sign)$/i
+/** Field names whose values never reach the console (tokens, passwords, signatures, identity and mobile numbers). */
+const SECRET_KEY = /token|passw|pwd|secret|authori[sz]ation|usersig|^(smscode|vertifycode|verifycode|idcard|sign|mobilephone|mobile|phone)$/i
 /** A field named `code` is an SMS code when it is text; the envelope's numeric code stays readable. */
 const CODE_KEY = /^code$/i
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi
