@@ -315,6 +315,10 @@ describe('the mine tab and the account', () => {
     // The back key has no signed-in page to go back to.
     expect(await page.evaluate(() => (window as unknown as { __veltara: { router: { getCurrentPages(): unknown[] } } }).__veltara.router.getCurrentPages().length)).toBe(1)
     expect((await control(env.sandbox, 'signin', { phone })).msg).toBe('no such account')
+    const sms = new URLSearchParams({ mobile: `SMS@${phone}`, grant_type: 'mobile', code: DEMO_ACCOUNT.smsCode })
+    const again = await fetch(`${env.sandbox.url}/api/auth/mobile/token/sms?${sms}`, { method: 'POST', headers: { authorization: `Basic ${Buffer.from('veltara:veltara').toString('base64')}` } })
+    expect(again.status).toBe(400)
+    expect(((await again.json()) as { msg: string }).msg).toBe('该手机号未注册')
     const old = await fetch(`${env.sandbox.url}/api/admin/customer/open/info`, { headers: { authorization: `Bearer ${life.vuex_access_token}` } })
     expect(old.status).toBe(424)
   })
