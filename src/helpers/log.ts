@@ -1,13 +1,15 @@
-/** Field names whose values never reach the console (tokens, passwords, signatures, identity and mobile numbers). */
-const SECRET_KEY = /token|passw|pwd|secret|authori[sz]ation|usersig|^(smscode|vertifycode|verifycode|idcard|sign|mobilephone|mobile|phone)$/i
+/** Field names whose values never reach the console (tokens, passwords, signatures, identity and mobile numbers, activation codes). */
+const SECRET_KEY = /token|passw|pwd|secret|authori[sz]ation|usersig|activatecode|phone|^(smscode|vertifycode|verifycode|idcard|sign|mobile)$/i
 /** A field named `code` is an SMS code when it is text; the envelope's numeric code stays readable. */
 const CODE_KEY = /^code$/i
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi
-const TOKEN_PARAM = /\b((?:access_|refresh_)?token|password)=[^&\s"]+/gi
+const TOKEN_PARAM = /\b((?:access_|refresh_)?token|password|activateCode|idCard|phone|mobilePhone)=[^&\s"]+/gi
+/** A rights package is addressed by its activation code in the path. */
+const CODE_SEGMENT = /(\/activateCode\/)[^/?#\s"]+/gi
 const MASK = '***'
 
 function maskText(text: string): string {
-  return text.replace(BEARER, `$1 ${MASK}`).replace(TOKEN_PARAM, `$1=${MASK}`)
+  return text.replace(BEARER, `$1 ${MASK}`).replace(TOKEN_PARAM, `$1=${MASK}`).replace(CODE_SEGMENT, `$1${MASK}`)
 }
 
 function isSecret(key: string, value: unknown): boolean {
