@@ -16,6 +16,9 @@ export function mixin_testLogin(): boolean {
   return false
 }
 
+/** True when rights ending at an expiry text are current: the membership rule, under its older name. */
+export { rightsCurrent as rightsValid } from '@/membership/rights'
+
 /** The membership-rights gate: true while the rights are current, else opens the rights prompt. */
 export function mixin_testPermission(): boolean {
   if (customerRightsCurrent(appStore().vuex_user)) return true

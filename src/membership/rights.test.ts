@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { customerRights, customerRightsCurrent, introducePictures, restTimesText, rightsCurrent, rightsLapsed, rightsStatus } from './rights'
+import { candidateExpiryText, candidateTimesText, customerRights, customerRightsCurrent, introducePictures, restTimesText, rightsCurrent, rightsLapsed, rightsStatus } from './rights'
 
 // A local moment, so that the table reads the same in every time zone.
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime()
@@ -95,5 +95,23 @@ describe('introducePictures', () => {
     ['a.png,,b.png', ['a.png', 'b.png']],
   ])('should split %s', (text, pictures) => {
     expect(introducePictures(text)).toEqual(pictures)
+  })
+})
+
+describe('candidate packages', () => {
+  it.each([
+    [-1, '不限次'],
+    [3, '3'],
+    [0, '0'],
+  ])('should show %s uses as %s', (times, text) => {
+    expect(candidateTimesText(times)).toBe(text)
+  })
+
+  it.each([
+    ['2026-12-31 23:59:59', '2026.12.31'],
+    ['2025-8-9 12:00:00', '2025.08.09'],
+    ['', ''],
+  ])('should show the expiry %s as %s', (expiry, text) => {
+    expect(candidateExpiryText(expiry)).toBe(text)
   })
 })

@@ -100,3 +100,25 @@ export function introducePictures(text: unknown): string[] {
   if (typeof text !== 'string' || text === '') return []
   return text.split(',').filter((p) => p !== '')
 }
+
+/** A candidate package's uses: the bare number, or "不限次" for -1. */
+export const CANDIDATE_UNLIMITED = '不限次'
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** The end of a candidate package's validity as "yyyy.mm.dd"; an unreadable value gives the empty text. */
+export function candidateExpiryText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const d = new Date(value)
+    return `${d.getFullYear()}.${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`
+  }
+  if (typeof value !== 'string') return ''
+  const m = /^(\d{4})\D(\d{1,2})\D(\d{1,2})/.exec(value.trim())
+  return m ? `${m[1]}.${pad2(Number(m[2]))}.${pad2(Number(m[3]))}` : ''
+}
+
+/** "不限次" for -1 (also as text), else the count as received. */
+export function candidateTimesText(times: unknown): string {
+  if (times === -1 || times === '-1') return CANDIDATE_UNLIMITED
+  return times === undefined || times === null ? '' : String(times)
+}
