@@ -215,7 +215,8 @@ describe('membership', () => {
     await page().locator('.vt-modal .van-dialog__cancel').click()
     await expect.poll(async () => (await platformRecord(env.sandbox)).payments.at(-1)?.result).toBe('cancelled')
     expect(await topPage(page())).toBe(BUY)
-    expect(await sheet.isVisible()).toBe(false)
+    // The stand-in records the answer before the app hears it: wait for the sheet to close.
+    await sheet.waitFor({ state: 'hidden' })
 
     // An empty payment answer: the sheet closes and nothing further happens.
     const settled = (await platformRecord(env.sandbox)).payments.length
