@@ -215,7 +215,7 @@ describe('membership', () => {
     await page().locator('.vt-modal .van-dialog__cancel').click()
     await expect.poll(async () => (await platformRecord(env.sandbox)).payments.at(-1)?.result).toBe('cancelled')
     expect(await topPage(page())).toBe(BUY)
-    expect(await sheet.isVisible()).toBe(false)
+    await sheet.waitFor({ state: 'hidden' })
 
     // An empty payment answer: the sheet closes and nothing further happens.
     const settled = (await platformRecord(env.sandbox)).payments.length
@@ -239,6 +239,9 @@ describe('membership', () => {
     expect(await inPage(DETAIL, '[data-test=uses]').allTextContents()).toEqual(['服务次数：无限', '服务次数：6次', '服务次数：0次'])
     const [detail] = await requestLog(env.sandbox, '/api/rights/customer/package/activateCode/VIP-2027-0001')
     expect(detail.query).toMatchObject({ customerId: DEMO_CUSTOMER_ID, activateCode: 'VIP-2027-0001' })
+    // The code travels in the path; the console line of the answer masks it.
+    await expect.poll(() => p!.consoleLines.some((l) => l.includes('/activateCode/***'))).toBe(true)
+    expect(p!.consoleLines.filter((l) => l.includes('VIP-2027-0001'))).toEqual([])
 
     await inPage(DETAIL, '[data-test=item]').first().click()
     await expectToast(page(), '暂无详情')
