@@ -240,6 +240,9 @@ describe('membership', () => {
     expect(await inPage(DETAIL, '[data-test=uses]').allTextContents()).toEqual(['服务次数：无限', '服务次数：6次', '服务次数：0次'])
     const [detail] = await requestLog(env.sandbox, '/api/rights/customer/package/activateCode/VIP-2027-0001')
     expect(detail.query).toMatchObject({ customerId: DEMO_CUSTOMER_ID, activateCode: 'VIP-2027-0001' })
+    // The code travels in the path; the console line of the answer masks it.
+    await expect.poll(() => p!.consoleLines.some((l) => l.includes('/activateCode/***'))).toBe(true)
+    expect(p!.consoleLines.filter((l) => l.includes('VIP-2027-0001'))).toEqual([])
 
     await inPage(DETAIL, '[data-test=item]').first().click()
     await expectToast(page(), '暂无详情')
