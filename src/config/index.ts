@@ -83,6 +83,12 @@ export interface AppConfig {
    * Only sandbox builds may turn it on (`VITE_LOG_BODIES`, on by default there); never for real endpoints.
    */
   logBodies: boolean
+  /** The operator's service and complaint hotline. */
+  serviceHotline: string
+  /** Customer-service hours, a short text. */
+  serviceHours: string
+  /** The operator's company name (about page). */
+  operatorCompanyName: string
 }
 
 function build(): AppConfig {
@@ -136,6 +142,9 @@ function build(): AppConfig {
     allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', sandbox),
     timeout: 60000,
     logBodies: sandbox && flag('VITE_LOG_BODIES', true),
+    serviceHotline: text('VITE_SERVICE_HOTLINE', '400-860-1230'),
+    serviceHours: text('VITE_SERVICE_HOURS', '周一至周日 8:00-20:00'),
+    operatorCompanyName: text('VITE_OPERATOR_COMPANY_NAME', '维尔塔拉健康科技有限公司'),
   }
 }
 

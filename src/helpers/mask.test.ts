@@ -21,7 +21,7 @@ const customer = {
 
 describe('masking', () => {
   it.each([
-    ['the customer record', customer, { id: 7, username: 'demo', mobilePhone: MASK, nickname: MASK, realName: MASK, idCard: MASK, gender: 1, sysCustomerExtraInfo: { rightsExpiryTime: '2030-01-01 00:00:00', rightsActivateCode: MASK, pastMedicalHistory: MASK, chronicIllnessHistory: MASK, allergicHistory: MASK } }],
+    ['the customer record', customer, { id: 7, username: 'demo', mobilePhone: MASK, nickname: '小张', realName: MASK, idCard: MASK, gender: 1, sysCustomerExtraInfo: { rightsExpiryTime: '2030-01-01 00:00:00', rightsActivateCode: MASK, pastMedicalHistory: MASK, chronicIllnessHistory: MASK, allergicHistory: MASK } }],
     ['a bind body', { activateCode: 'A1', idCard: 'x', name: '李四', phone: '13900001111', tenantId: 0 }, { activateCode: MASK, idCard: MASK, name: MASK, phone: MASK, tenantId: 0 }],
     ['records in a page', { records: [{ patientName: '王五', tel: '010-1234' }, { contactName: '赵六', linkmanPhone: 1 }], total: 2 }, { records: [{ patientName: MASK, tel: MASK }, { contactName: MASK, linkmanPhone: MASK }], total: 2 }],
     ['a number shaped like a phone', { remark: 13800138000, count: 12 }, { remark: MASK, count: 12 }],

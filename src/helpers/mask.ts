@@ -15,7 +15,7 @@ const CODE_KEY = /^code$/i
 const PERSONAL_KEY = new RegExp(
   [
     'phone|mobile|^tel$|telephone|contactnumber',
-    '^name$|(real|nick|patient|contact|consignee|receiver|linkman|person|family|true|full)_?name$',
+    '^name$|(real|patient|contact|consignee|receiver|linkman|person|family|true|full)_?name$',
     'idcard|id_?number|identity|idno|cardno|certno',
     'activat(e|ion)_?code',
     'history|allerg|illness|disease|diagnos|symptom|medical',
@@ -23,7 +23,9 @@ const PERSONAL_KEY = new RegExp(
   'i',
 )
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi
-const TOKEN_PARAM = /\b((?:access_|refresh_)?token|password)=[^&\s"]+/gi
+const TOKEN_PARAM = /\b((?:access_|refresh_)?token|password|activateCode|idCard|phone|mobilePhone)=[^&\s"]+/gi
+/** A rights package is addressed by its activation code in the path. */
+const CODE_SEGMENT = /(\/activateCode\/)[^/?#\s"]+/gi
 /** An 11-digit mainland mobile number standing on its own. */
 const MOBILE = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/g
 /** An 18-character resident ID number standing on its own. */
@@ -45,7 +47,7 @@ export function isMaskedField(key: string, value: unknown, options: MaskOptions 
 
 /** A text with bearer credentials, token parameters and, unless turned off, phone and ID numbers masked. */
 export function maskText(text: string, options: MaskOptions = {}): string {
-  const out = text.replace(BEARER, `$1 ${MASK}`).replace(TOKEN_PARAM, `$1=${MASK}`)
+  const out = text.replace(BEARER, `$1 ${MASK}`).replace(TOKEN_PARAM, `$1=${MASK}`).replace(CODE_SEGMENT, `$1${MASK}`)
   return options.personal === false ? out : out.replace(ID_NUMBER, MASK).replace(MOBILE, MASK)
 }
 

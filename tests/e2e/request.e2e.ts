@@ -78,7 +78,7 @@ describe('request stack', () => {
     const saved = await fetch(`${sandbox.url}/admin/customer/info`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${DEMO_ACCOUNT.sessionToken}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ id: DEMO_CUSTOMER_ID, idCard, realName: '演示用户' }),
+      body: JSON.stringify({ id: DEMO_CUSTOMER_ID, idCard, realName: '陈安然' }),
     })
     expect(saved.ok).toBe(true)
     const p = await newPhonePage(env.browser(), sandbox)
@@ -94,7 +94,7 @@ describe('request stack', () => {
 
     const all = p.consoleLines.join('\n')
     expect(all).toContain('[request]')
-    for (const value of [DEMO_ACCOUNT.phone, idCard, '演示用户', '王秀兰', 'FAM-2025-0001']) {
+    for (const value of [DEMO_ACCOUNT.phone, idCard, '陈安然', '王秀兰', 'FAM-2025-0001']) {
       expect(all.includes(value), `a log line carries ${value.slice(0, 3)}…`).toBe(false)
     }
     expectNoPageErrors(p)

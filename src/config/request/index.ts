@@ -7,6 +7,7 @@ import { isNullOrEmpty, showToast } from '@/helpers/utils'
 import { $log } from '@/helpers/log'
 import type { CustomerExtraInfo } from '@/store'
 import { judge, rightsExpired } from './envelope'
+import { RIGHTS_PROMPT_PAGE } from '@/membership/rights'
 import { RequestFailure, type FailedRequest, type FailureKind, type RequestOptions } from './failure'
 import { NOT_SIGNED_IN } from './messages'
 
@@ -69,7 +70,7 @@ let readSession: SessionReader = storeSession
 /** Delay of the page openings after a 424 or a 2001 answer. */
 export const PAGE_DELAY = 1200
 export const LOGIN_PAGE = '/pages/login/login'
-export const RIGHTS_PAGE = '/pages/modal/modalCode'
+export const RIGHTS_PAGE = RIGHTS_PROMPT_PAGE
 
 /** The one client of the current API. */
 // The API authenticates by token, not by cookie: no XSRF cookie to copy, and reading one would hold
