@@ -12,14 +12,20 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
-function inset(side: 'top' | 'bottom' | 'left' | 'right'): number {
-  if (typeof document === 'undefined' || !document.body) return 0
+type Insets = SystemInfo['safeAreaInsets']
+const SIDES = ['top', 'bottom', 'left', 'right'] as const
+
+/** The safe-area insets, read from one probe (one style computation for all four sides). */
+function insets(): Insets {
+  const out: Insets = { top: 0, bottom: 0, left: 0, right: 0 }
+  if (typeof document === 'undefined' || !document.body) return out
   const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
+  probe.style.cssText = `position:fixed;visibility:hidden;${SIDES.map((s) => `padding-${s}:env(safe-area-inset-${s})`).join(';')}`
   document.body.appendChild(probe)
-  const v = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0
+  const style = getComputedStyle(probe)
+  for (const side of SIDES) out[side] = parseFloat(style.getPropertyValue(`padding-${side}`)) || 0
   probe.remove()
-  return v
+  return out
 }
 
 /** The app's column is at most this wide on a large screen. */
@@ -48,7 +54,7 @@ export function getSystemInfo(): SystemInfo {
   const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
   const w = appWidth()
   const h = typeof window !== 'undefined' ? window.innerHeight : 844
-  const insets = { top: inset('top'), bottom: inset('bottom'), left: inset('left'), right: inset('right') }
+  const inset = insets()
   return {
     platform,
     osName: platform === 'web' ? 'web' : platform,
@@ -56,10 +62,10 @@ export function getSystemInfo(): SystemInfo {
     windowHeight: h,
     screenWidth: typeof screen !== 'undefined' ? screen.width : w,
     screenHeight: typeof screen !== 'undefined' ? screen.height : h,
-    statusBarHeight: insets.top,
+    statusBarHeight: inset.top,
     pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
-    safeArea: { top: insets.top, bottom: h - insets.bottom, left: insets.left, right: w - insets.right, width: w - insets.left - insets.right, height: h - insets.top - insets.bottom },
-    safeAreaInsets: insets,
+    safeArea: { top: inset.top, bottom: h - inset.bottom, left: inset.left, right: w - inset.right, width: w - inset.left - inset.right, height: h - inset.top - inset.bottom },
+    safeAreaInsets: inset,
   }
 }
 
