@@ -20,9 +20,15 @@ export interface BenchResults {
   /** Cold starts (a fresh context each: nothing cached) and warm ones (the same context again). */
   start: { cold: StartFigures; warm: StartFigures }
   navigation: Record<string, { url: string; times: Summary | null; first: number | null; note?: string }>
-  readings: { count: number; chart: number | null; table: number | null; note?: string }
+  /** The first opening (which loads the chart's code unless it was fetched at idle) and the median of the later ones. */
+  readings: { count: number; chart: number | null; table: number | null; later?: DrawSummary | null; note?: string }
   memory: { pages: number; before: number; after: number; ratio: number } | null
   notes: string[]
+}
+
+/** Later openings of a reading list: the median time until chart and table were both drawn. */
+export interface DrawSummary {
+  drawn: Summary | null
 }
 
 /** Start-up timings of the app beside the blank page. */
@@ -38,6 +44,7 @@ export const BUDGETS = {
   startRatio: 1.5,
   navigationMs: 100,
   heapRatio: 1.1,
+  readingsMs: 300,
 } as const
 
 export type Status = 'ok' | 'MISSED' | 'n/a' | ''
@@ -96,6 +103,10 @@ export function rows(r: BenchResults): Row[] {
   const drawn = (v: number | null) => (v != null ? ms(v) : rd.note ?? NA)
   add(`readings: ${rd.count} readings, chart drawn`, drawn(rd.chart))
   add(`readings: ${rd.count} readings, table drawn`, drawn(rd.table))
+  const firstBoth = rd.chart != null && rd.table != null ? Math.max(rd.chart, rd.table) : null
+  add(`readings: ${rd.count} readings, first opening until both drawn`, firstBoth != null ? ms(firstBoth) : rd.note ?? NA, `<= ${BUDGETS.readingsMs} ms`, check(firstBoth, BUDGETS.readingsMs))
+  const later = rd.later?.drawn ?? null
+  add(`readings: ${rd.count} readings, later openings until both drawn`, later ? timing(later) : rd.note ?? NA, `<= ${BUDGETS.readingsMs} ms`, check(later?.median, BUDGETS.readingsMs))
 
   const m = r.memory
   add(

@@ -188,6 +188,16 @@ async function main() {
       say(`reading list with ${READINGS} readings`)
       Object.assign(readings, await timeReadingList(nav, listUrl))
       if (readings.chart == null && readings.table == null) readings.note = 'n/a (no drawn marks)'
+      // Later openings: back to the first tab, then the same list again.
+      const later: number[] = []
+      for (let i = 0; i < Math.min(RUNS, 5); i++) {
+        await settle(nav.page)
+        await stackCall(nav.page, 'navigateBack', { delta: 1 })
+        await settle(nav.page)
+        const t = await timeReadingList(nav, listUrl)
+        if (t.chart != null && t.table != null) later.push(Math.max(t.chart, t.table))
+      }
+      readings.later = { drawn: summarize(later) }
     }
     for (const e of new Set(nav.errors.filter((x) => x.startsWith('pageerror')))) notes.push(`readings: ${e}`)
     await nav.close()
