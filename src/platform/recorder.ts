@@ -27,8 +27,9 @@ export interface RecorderResult {
 export interface RecorderManager {
   start(options: RecorderOptions): void
   stop(): void
-  onStop(handler: (result: RecorderResult) => void): void
-  onError(handler: (error: unknown) => void): void
+  /** Returns the step that removes the handler. */
+  onStop(handler: (result: RecorderResult) => void): () => void
+  onError(handler: (error: unknown) => void): () => void
 }
 
 /** A WAV clip of a soft tone, `ms` long (8 kHz, 8-bit, one channel). */
@@ -65,14 +66,14 @@ interface Take {
 
 /** A recorder on the browser's microphone, or on generated clips. */
 export function createBrowserRecorder(options: { generated?: boolean } = {}): RecorderManager {
-  const stopHandlers: Array<(r: RecorderResult) => void> = []
-  const errorHandlers: Array<(e: unknown) => void> = []
+  const stopHandlers = new Set<(r: RecorderResult) => void>()
+  const errorHandlers = new Set<(e: unknown) => void>()
   let take: Take | undefined
 
   const finish = (t: Take, blob: Blob) => {
     const duration = Date.now() - t.startedAt
     const result: RecorderResult = { tempFilePath: addLocalFile(blob), duration, fileSize: blob.size }
-    for (const h of stopHandlers) h(result)
+    for (const h of [...stopHandlers]) h(result)
   }
   const useMicrophone = () =>
     !options.generated && typeof MediaRecorder !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
@@ -121,8 +122,14 @@ export function createBrowserRecorder(options: { generated?: boolean } = {}): Re
     stop() {
       if (take) stopTake(take)
     },
-    onStop: (h) => void stopHandlers.push(h),
-    onError: (h) => void errorHandlers.push(h),
+    onStop(h) {
+      stopHandlers.add(h)
+      return () => stopHandlers.delete(h)
+    },
+    onError(h) {
+      errorHandlers.add(h)
+      return () => errorHandlers.delete(h)
+    },
   }
 }
 

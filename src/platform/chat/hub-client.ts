@@ -89,7 +89,8 @@ export function createHubClient(options: HubClientOptions): ChatClient {
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined
   let localSeq = 0
   const upload = options.upload ?? browserFileUpload(fileStoreUrl(options.url), timeout)
-  const pendingFiles = new WeakMap<ChatMessage, PendingFile>()
+  // By the local id: the screens hand back their own (reactive) view of the record, not the record itself.
+  const pendingFiles = new Map<string, PendingFile>()
   const known = new Map<string, ChatMessage>()
 
   /** A message from the service, as the screens see it: its side, read mark and state. */
@@ -295,7 +296,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
       percent: 0,
       status: TYPES.MSG_STATUS_UNSEND,
     }
-    if (file) pendingFiles.set(m, file)
+    if (file) pendingFiles.set(m.ID, file)
     return m
   }
 
@@ -325,7 +326,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
       m.payload = { url: stored.url, second: file.seconds ?? 0, ...(file.size ? { size: file.size } : {}) }
     }
     m.percent = 100
-    pendingFiles.delete(m)
+    pendingFiles.delete(m.ID)
   }
 
   const client: ChatClient = {
@@ -407,7 +408,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
       m.status = TYPES.MSG_STATUS_SENDING
       try {
         needUser()
-        const file = pendingFiles.get(m)
+        const file = pendingFiles.get(m.ID)
         if (file) await storeFile(m, file)
         const d: MessageDraft = {
           to: m.to,
