@@ -27,6 +27,8 @@ declare module 'vue' {
     PullList: typeof import('./src/components/pull-list/pull-list.vue')['default']
     SearchNavBar: typeof import('./src/components/search-nav-bar/search-nav-bar.vue')['default']
     VanBackTop: typeof import('vant/es')['BackTop']
+    VanButton: typeof import('vant/es')['Button']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanIcon: typeof import('vant/es')['Icon']
     VanList: typeof import('vant/es')['List']
     VanLoading: typeof import('vant/es')['Loading']
@@ -36,6 +38,7 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanUploader: typeof import('vant/es')['Uploader']
     WLoading: typeof import('./src/components/w-loading/w-loading.vue')['default']
   }
 }
