@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { RoutesModule, SandboxContext } from '../context'
 import { parseMultipart, storeFile } from './upload'
+import { DEMO_DOCTORS } from '../demo-doctors'
 import { HUB_ERROR, type HubPush, type HubReply, type HubRequest } from '../../src/platform/chat/protocol'
 import {
   EVENT,
@@ -570,13 +571,27 @@ const routes: RoutesModule = (app, ctx) => {
 
   const demoUrl = (name: string) => `${ctx.origin()}${HUB_PATH}/demo/${name}`
 
+  /** The doctor of a group: a member after the patient who opened it, else the first demo doctor. */
+  const doctorOf = (sessionId: string): string => [...(groups.get(sessionId) ?? [])][1] ?? `${DEMO_DOCTORS[0].tenantId}:${DEMO_DOCTORS[0].username}`
+  /** The doctor joins the group with the name and picture of the demo doctor of that user name. */
+  const joinAsDoctor = (sessionId: string, userID: string) => {
+    hub.createGroup(sessionId, [userID])
+    const demo = DEMO_DOCTORS.find((d) => `${d.tenantId}:${d.username}` === userID)
+    const profile = userOf(userID).profile
+    if (demo && !profile.nick) {
+      profile.nick = demo.realName
+      profile.avatar = `${ctx.origin()}/assets-host/${demo.avatarName}`
+    }
+  }
+
   // Playing the doctor: any message kind or card into a group, as a member of it.
   app.post('/__sandbox/chat/doctor', async (req, reply) => {
     const body = (isRecord(req.body) ? req.body : {}) as DoctorInput
     const sessionId = String(body.sessionId ?? '')
     const members = groups.get(sessionId)
     if (!members) return reply.code(400).send({ ok: false, msg: 'no such group' })
-    const from = body.from ?? [...members].at(-1)!
+    const from = body.from ?? doctorOf(sessionId)
+    joinAsDoctor(sessionId, from)
     const target = { to: sessionId, conversationType: TYPES.CONV_GROUP }
     try {
       if (body.kind === 'history') {
@@ -596,7 +611,7 @@ const routes: RoutesModule = (app, ctx) => {
   app.post('/__sandbox/chat/read', async (req, reply) => {
     const body = (isRecord(req.body) ? req.body : {}) as { userID?: string; conversationID?: string; sessionId?: string }
     const conversationID = body.conversationID ?? (body.sessionId ? `GROUP${body.sessionId}` : '')
-    const reader = body.userID ?? (body.sessionId ? [...(groups.get(body.sessionId) ?? [])].at(-1) : undefined)
+    const reader = body.userID ?? (body.sessionId && groups.has(body.sessionId) ? doctorOf(body.sessionId) : undefined)
     if (!reader || !conversationID) return reply.code(400).send({ ok: false })
     return { ok: true, read: markRead(reader, conversationID) }
   })
