@@ -3,13 +3,13 @@ import { computed, nextTick, ref } from 'vue'
 import { bus, navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageLife } from '@/platform/framework'
 import { ROLE, SCENE, destroySharedInstance, sharedInstance, type RtcEvent } from '@/platform/rtc'
 import { setKeepScreenOn } from '@/platform/keepScreen'
-import { chooseImage } from '@/platform/media'
+import { chooseImage, type ChooseImageResult } from '@/platform/media'
 import { toast } from '@/platform/ui'
 import { joinUrl } from '@/platform/http'
 import { chatClient, TYPES } from '@/platform/chat'
 import { config } from '@/config'
 import { appStore } from '@/store'
-import { billCancel, finishSession, upload } from '@/api'
+import { billCancel, finishSession } from '@/api'
 import { clearCurrentBill, conversationIdOf, currentBill } from '@/consult/bill'
 import type { RoomEvent } from '@/session/signals'
 import { CHAT_PAGE } from '@/session/signals'
@@ -17,7 +17,7 @@ import { nextRemoteList, type RemoteEntry } from './remoteList'
 import { elapsedText } from './timer'
 import { startWaitingMusic, type WaitingMusic } from './waitingMusic'
 import { ISSUE_POPUP, VIDEO_ASSETS, VIDEO_TEXTS as T } from './texts'
-import { billMessageData } from './billMessage'
+import { cloudCustomData } from '@/chat/formats'
 
 /** The header of the call: who the doctor is. */
 export interface RoomHeader {
@@ -150,26 +150,21 @@ export function useVideoRoom() {
   }
 
   async function sendPicture() {
-    let path: string
+    let file: ChooseImageResult
     try {
-      const picked = await chooseImage({ count: 1 })
-      path = picked.tempFilePaths[0]
+      file = await chooseImage({ count: 1 })
     } catch {
       return
     }
-    if (!path) return
+    if (!life.isOpen()) return
+    const client = chatClient()
     const bill = currentBill()
-    const sessionId = text(bill.sessionId)
-    const cloudCustomData = billMessageData(bill)
-    toast(T.sent)
-    try {
-      const file = await upload({ filePath: path })
-      const client = chatClient()
-      if (!client) return
-      await client.sendMessage({ to: sessionId, conversationType: TYPES.CONV_GROUP, payload: { url: file.httpsUrl ?? '' }, cloudCustomData })
-    } catch {
-      // The toast has been shown; delivery is not waited for.
+    if (client) {
+      const message = client.createImageMessage({ to: text(bill.sessionId), conversationType: TYPES.CONV_GROUP, cloudCustomData: cloudCustomData(bill), payload: { file } })
+      // Delivery is not waited for: the toast says it was handed over.
+      client.sendMessage(message).catch(() => {})
     }
+    toast(T.sent)
   }
 
   onUnload(() => {
