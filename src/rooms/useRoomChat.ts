@@ -109,8 +109,8 @@ export function useRoomChat() {
   })
 
   onUnload(() => {
-    bus.offAll('ROOMCHAT')
-    bus.offAll('backmodal')
+    bus.off('ROOMCHAT', onRecord)
+    bus.off('backmodal', close)
   })
 
   return { messages, pictures, input, doctorPicture, keyboardOffset, list, close, sendText, sendPicture, preview, openPackage, onFocus, onBlur }

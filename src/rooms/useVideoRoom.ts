@@ -171,7 +171,9 @@ export function useVideoRoom() {
     if (timer !== undefined) clearInterval(timer)
     timer = undefined
     music?.release()
-    bus.offAll('room')
+    // Both of the room's own listeners go; the app's bus takes no other screen's.
+    if (music) bus.off('room', music.stop)
+    bus.off('room', onRoom)
     clearCurrentBill()
     setKeepScreenOn(false)
     destroySharedInstance()

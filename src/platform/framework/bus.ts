@@ -8,8 +8,6 @@ export interface EventBus {
   once(name: string, handler: Handler): void
   /** Removes this one handler of this name; other handlers of the name stay. */
   off(name: string, handler: Handler): void
-  /** Removes every handler of this name, whoever registered it. */
-  offAll(name: string): void
   emit(name: string, ...args: unknown[]): void
   /** Number of handlers listening to a name (diagnostics and tests). */
   count(name: string): number
@@ -47,7 +45,6 @@ export function createBus(label = 'bus'): EventBus {
       const entry = entries.get(name)?.find((e) => e.handler === handler)
       if (entry) remove(name, entry)
     },
-    offAll: (name) => void entries.delete(name),
     emit(name, ...args) {
       // Copy first: a handler may add or remove handlers of the same name.
       for (const entry of [...(entries.get(name) ?? [])]) {
