@@ -12,7 +12,7 @@ describe('consultation chat', () => {
   let p: PhonePage | undefined
   const at = (inner: string) => inPage(CHAT, inner)
 
-  async function start(url: string, before?: (p: PhonePage) => Promise<void>): Promise<PhonePage> {
+  async function start(url: string, before?: (p: PhonePage) => Promise<unknown>): Promise<PhonePage> {
     p = await newPhonePage(env.browser, env.sandbox)
     await signedInWithChat(p)
     await before?.(p)
