@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TYPES } from '@/platform/chat'
-import { billConversationID, cloudCustomData, customTag, doctorEnterPayload, messageTarget, parseDescription } from './formats'
+import { cloudCustomData, customTag, doctorEnterPayload, messageTarget, parseDescription } from './formats'
 
 describe('chat formats', () => {
   it.each([
@@ -15,14 +15,6 @@ describe('chat formats', () => {
     expect(JSON.parse(text)).toEqual(expected)
     // The flag comes first, then the bill, then the session.
     expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(expected))
-  })
-
-  it.each([
-    [{ sessionId: 'S1' }, 'GROUPS1'],
-    [{ sessionId: 42 }, 'GROUP42'],
-    [{}, 'GROUP'],
-  ])('should name the group of bill %j', (bill, id) => {
-    expect(billConversationID(bill)).toBe(id)
   })
 
   it.each([

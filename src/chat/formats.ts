@@ -27,11 +27,6 @@ export interface ChatBill {
 
 const hasValue = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
-/** The conversation of a bill's chat group: "GROUP" followed by its session id. */
-export function billConversationID(bill: { sessionId?: Id | null }): string {
-  return `${TYPES.CONV_GROUP}${hasValue(bill.sessionId) ? bill.sessionId : ''}`
-}
-
 /** The message target of a conversation record; the empty text while no record with an id is loaded. */
 export function messageTarget(conversation?: { conversationID?: string; type?: ConversationType | string } | null): string {
   const id = conversation?.conversationID

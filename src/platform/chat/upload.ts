@@ -30,7 +30,8 @@ export function browserFileUpload(url: string, timeout: number): ChatFileUpload 
       xhr.open('POST', url)
       xhr.timeout = timeout
       xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total)
+        // The file counts as stored only when the store answers.
+        if (e.lengthComputable && e.total > 0) onProgress(Math.min(0.99, e.loaded / e.total))
       }
       xhr.onload = () => {
         let body: unknown
