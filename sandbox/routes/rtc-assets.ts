@@ -4,15 +4,13 @@ import { ASSET_HOST } from './assets'
 const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 const round = (fill: string, inner: string) => svg(56, 56, `<circle cx="28" cy="28" r="28" fill="${fill}"/>${inner}`)
 
-/** Our own drawings for the rooms, by the names the app asks the asset host for. */
+/** Our own drawings for the rooms, by the names the app asks the asset host for (the notice icons are the chat's). */
 const PICTURES: Record<string, string> = {
   'apk/qomz/cloud/wait.png': svg(
     220,
     220,
     '<circle cx="110" cy="110" r="100" fill="#EAF4FF"/><circle cx="110" cy="92" r="34" fill="#3C9CFF"/><path d="M50 180c8-34 32-50 60-50s52 16 60 50z" fill="#3C9CFF"/><circle cx="170" cy="60" r="18" fill="#FFB84D"/><path d="M170 50v11l7 5" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round"/>',
   ),
-  'apk/qomz/cloud/prescript.png': svg(48, 48, '<rect x="8" y="4" width="32" height="40" rx="4" fill="#3C9CFF"/><path d="M16 16h16M16 24h16M16 32h10" stroke="#fff" stroke-width="3"/>'),
-  'apk/qomz/cloud/advice_icon.png': svg(48, 48, '<rect x="6" y="6" width="36" height="30" rx="6" fill="#2EBF7A"/><path d="M16 36l-4 8 12-8" fill="#2EBF7A"/><path d="M15 21l6 6 12-12" stroke="#fff" stroke-width="3" fill="none"/>'),
   'apk/qomz/cloud/to-chat.png': round('#3C9CFF', '<path d="M16 18h24v16H28l-8 6v-6h-4z" fill="#fff"/>'),
   'apk/qomz/cloud/hang-up.png': round('#F24B4B', '<path d="M14 32c8-8 20-8 28 0l-4 4-5-3v-4c-3-1-7-1-10 0v4l-5 3z" fill="#fff"/>'),
   'apk/qomz/cloud/send-picture.png': round('#FFB84D', '<rect x="15" y="18" width="26" height="20" rx="3" fill="#fff"/><path d="M18 34l6-7 5 5 4-3 5 5z" fill="#FFB84D"/>'),
@@ -54,6 +52,8 @@ const routes: RoutesModule = (app) => {
   const music = chime()
   app.get(`${ASSET_HOST}/apk/backgroundMusic.mp3`, async (_req, reply) => reply.header('content-type', 'audio/wav').header('cache-control', 'public, max-age=3600').send(music))
   for (const [name, picture] of Object.entries(PICTURES)) {
+    // A picture another routes file already draws (the notices' icons) stays theirs.
+    if (app.hasRoute({ method: 'GET', url: `${ASSET_HOST}/${name}` })) continue
     app.get(`${ASSET_HOST}/${name}`, async (_req, reply) => reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture))
   }
 }
