@@ -86,14 +86,15 @@ const routes: RoutesModule = (app, ctx) => {
     return ok(bill.billId)
   })
 
+  // A bill the sandbox did not open (one a test's signal names) still gets its session.
   app.post(`${H}/:billId/session`, async (req) => {
-    const bill = s.bills.get(Number(param(req, 'billId')))
-    if (!bill) return fail('服务单不存在')
-    bill.sessionId ??= `S${bill.billId}`
-    bill.inServiceSession = { sessionId: bill.sessionId }
+    const id = param(req, 'billId')
+    const bill = s.bills.get(Number(id))
+    const sessionId = bill?.sessionId ?? `S${id}`
+    if (bill) Object.assign(bill, { sessionId, inServiceSession: { sessionId } })
     const customer = customerOf(ctx, req)
-    if (customer) chatHub(ctx).createGroup(bill.sessionId, [`${TENANT_ID}:${customer.username}`])
-    return ok(bill.sessionId)
+    if (customer) chatHub(ctx).createGroup(sessionId, [`${TENANT_ID}:${customer.username}`])
+    return ok(sessionId)
   })
 
   app.get('/service/servicebill/:billId', async (req) => {
