@@ -584,14 +584,6 @@ const routes: RoutesModule = (app, ctx) => {
     }
   }
 
-  // The doctor's record the chat screen announces; a routes file with doctors of its own may take the path first.
-  ctx.fallback('GET', '/api/admin/sysdoctordetails/:doctorId', async (req) => {
-    const d = DEMO_DOCTORS.find((x) => x.userId === String((req.params as { doctorId?: string }).doctorId ?? ''))
-    if (!d) return { code: 1, msg: '医生不存在', data: null }
-    const { avatarName, ...rest } = d
-    return { code: 0, msg: 'success', data: { ...rest, avatar: `${ctx.origin()}/assets-host/${avatarName}` } }
-  })
-
   // Playing the doctor: any message kind or card into a group, as a member of it.
   app.post('/__sandbox/chat/doctor', async (req, reply) => {
     const body = (isRecord(req.body) ? req.body : {}) as DoctorInput
