@@ -27,6 +27,8 @@ declare module 'vue' {
     PullList: typeof import('./src/components/pull-list/pull-list.vue')['default']
     SearchNavBar: typeof import('./src/components/search-nav-bar/search-nav-bar.vue')['default']
     VanBackTop: typeof import('vant/es')['BackTop']
+    VanButton: typeof import('vant/es')['Button']
+    VanDialog: typeof import('vant/es')['Dialog']
     VanIcon: typeof import('vant/es')['Icon']
     VanList: typeof import('vant/es')['List']
     VanLoading: typeof import('vant/es')['Loading']

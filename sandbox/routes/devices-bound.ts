@@ -25,6 +25,17 @@ export interface BoundDevice {
 
 const KEY = 'devices-bound'
 
+const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96">${body}</svg>`
+
+/** Our own drawings of the bound devices and their owner. */
+const PICTURES: Record<string, string> = {
+  'watch.svg': svg('<rect width="96" height="96" rx="18" fill="#E3F6EC"/><rect x="36" y="8" width="24" height="80" rx="6" fill="#2BAE66"/><rect x="26" y="26" width="44" height="44" rx="12" fill="#1F8A50"/><rect x="32" y="32" width="32" height="32" rx="8" fill="#DFF7EA"/><path d="M48 38v10l7 5" stroke="#1F8A50" stroke-width="3" fill="none" stroke-linecap="round"/>'),
+  'bpm.svg': svg('<rect width="96" height="96" rx="18" fill="#EAF4FF"/><rect x="18" y="24" width="60" height="44" rx="8" fill="#3C9CFF"/><rect x="26" y="32" width="44" height="18" rx="3" fill="#DFF0FF"/><circle cx="48" cy="59" r="4" fill="#fff"/>'),
+  'bgm.svg': svg('<rect width="96" height="96" rx="18" fill="#FFF1E6"/><rect x="30" y="14" width="36" height="60" rx="10" fill="#FF8A3D"/><rect x="36" y="22" width="24" height="18" rx="3" fill="#FFE7D6"/><circle cx="48" cy="54" r="5" fill="#fff"/>'),
+  'scale.svg': svg('<rect width="96" height="96" rx="18" fill="#F3ECFF"/><rect x="16" y="20" width="64" height="56" rx="14" fill="#8A63E8"/><rect x="34" y="30" width="28" height="12" rx="3" fill="#EDE5FF"/>'),
+  'avatar.svg': svg('<rect width="96" height="96" fill="#DCEBFF"/><path d="M12 96c4-22 18-30 36-30s32 8 36 30z" fill="#3C9CFF"/><circle cx="48" cy="40" r="18" fill="#F6D2B8"/>'),
+}
+
 const UNITS: Record<number, string> = { 1: 'mmHg', 2: 'mmol/L', 3: 'umol/L', 4: '次/min', 5: 'kg', 6: '%', 7: '℃', 8: '步', 10: 'mmHg' }
 
 export function boundDevices(ctx: SandboxContext): BoundDevice[] {
@@ -127,6 +138,13 @@ const routes: RoutesModule = (app, ctx) => {
     const no = ((req.body ?? {}) as { deviceMobileNo?: unknown }).deviceMobileNo
     if (typeof no === 'string' && no) d.deviceMobileNo = no
     return ok(true)
+  })
+
+  app.get('/assets-host/devices/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name
+    const picture = Object.prototype.hasOwnProperty.call(PICTURES, name) ? PICTURES[name] : undefined
+    if (!picture) return reply.code(404).send({ code: 404, msg: `no picture ${name}`, data: null })
+    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture)
   })
 
   app.post('/__sandbox/devices/reset', async () => {
