@@ -31,15 +31,17 @@ export const WATCH_CENTRE = '/pages/watchCenter/index'
 /** Photo kinds: 1 blood pressure, 2 glucose. */
 export type PhotoKind = 1 | 2
 
-export interface SmartDeviceDeps {
-  /** The confirmation dialog (`ap-modal`), once mounted. */
-  modal: () => { init(options: Partial<ApModalState>): void; modal: ApModalState } | undefined
-  pickImage?: () => Promise<string | undefined>
+/** The confirmation dialog (`ap-modal`) as the screen mounts it. */
+export interface ApModalHandle {
+  init(options: Partial<ApModalState>): void
+  modal: ApModalState
 }
 
-export function useSmartDevices(deps: SmartDeviceDeps) {
+/** Called by the page itself, so that its load and unload hooks are the page's. */
+export function useSmartDevices(deps: { pickImage?: () => Promise<string | undefined> } = {}) {
   const life = usePageLife()
   const result = useResultPopup(life)
+  const modal = shallowRef<ApModalHandle>()
   const params = shallowRef<PageQuery>({})
   const dataList = ref<PatientDevice[]>([])
   const currentDevice = shallowRef<PatientDevice>({})
@@ -79,7 +81,7 @@ export function useSmartDevices(deps: SmartDeviceDeps) {
   })
 
   function unbind(device: PatientDevice): void {
-    const dialog = deps.modal()
+    const dialog = modal.value
     if (!dialog) return
     dialog.init({
       show: true,
@@ -250,6 +252,7 @@ export function useSmartDevices(deps: SmartDeviceDeps) {
   }
 
   return {
+    modal,
     params,
     dataList,
     currentDevice,
