@@ -85,14 +85,17 @@ describe('smart devices', () => {
   })
 
   it('should say the monitor is not on when it is absent, and when the link drops mid-measurement', async () => {
-    const { page } = await open()
+    // Out of range from the start: discovery never saw it.
     await meter({ meter: 'bpm', present: false })
+    const { page } = await open()
     await clearLog(t.sandbox)
     await page.clock.install()
     await on(page, 'button:has-text("启动测量")').click()
-    await page.clock.runFor(12_000)
-    await expectToast(page, '启动失败，请检查血压仪是否开启？')
+    await page.clock.runFor(10_900)
+    expect(await page.locator('.van-toast:has-text("启动失败")').isVisible()).toBe(false)
+    await page.clock.runFor(200)
     await page.clock.resume()
+    await expectToast(page, '启动失败，请检查血压仪是否开启？')
 
     await meter({ meter: 'bpm', present: true, fault: 'drop' })
     await page.reload()

@@ -9,6 +9,8 @@ export interface BtBase {
   isScan: boolean
   /** Every device of every discovery report since discovery last started, in arrival order. */
   list: BleDevice[]
+  /** Settles when the latest opening of the adapter has ended, whichever way. */
+  opening: Promise<void>
   openBluetooth(): Promise<void>
   startScan(): Promise<void>
   stopScan(): Promise<void>
@@ -20,20 +22,25 @@ export interface BtBase {
 export function createBtBase(): BtBase {
   let unlistenFound: Unlisten | undefined
   const closers: Array<() => void> = []
+  async function open(): Promise<void> {
+    try {
+      await bluetooth().openAdapter()
+    } catch {
+      // A later start of a meter finds no device list and says so.
+      base.isOpen = false
+      return
+    }
+    base.isOpen = true
+    await base.startScan()
+  }
   const base: BtBase = {
     isOpen: false,
     isScan: false,
     list: [],
-    async openBluetooth() {
-      try {
-        await bluetooth().openAdapter()
-      } catch {
-        // A later start of a meter finds no device list and says so.
-        base.isOpen = false
-        return
-      }
-      base.isOpen = true
-      await base.startScan()
+    opening: Promise.resolve(),
+    openBluetooth() {
+      base.opening = open()
+      return base.opening
     },
     async startScan() {
       base.list = []

@@ -105,6 +105,23 @@ describe('finding the meter', () => {
     expect(reports).toEqual([{ succeed: false, message: BP_TEXTS.failed }])
   })
 
+  it('should wait for an adapter still opening instead of failing', async () => {
+    let opened = () => {}
+    fake.openAdapter = () => new Promise<void>((resolve) => (opened = resolve))
+    const fresh = createBtBase()
+    const driver = createBloodPressure(fresh)
+    fake.devices = [BPM]
+    void fresh.openBluetooth()
+    driver.isBloodPressure = true
+    driver.startBloodPressure((p) => reports.push(p), () => undefined)
+    await flush()
+    expect(fake.calls).not.toContain(`connect ${BPM.deviceId}`)
+    opened()
+    await flush()
+    expect(reports).toEqual([])
+    expect(fake.calls).toContain(`connect ${BPM.deviceId}`)
+  })
+
   it('should go straight to a meter remembered from an earlier start', async () => {
     await connectedBp()
     fake.devices = []

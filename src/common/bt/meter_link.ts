@@ -76,7 +76,7 @@ export class MeterLink<R> {
   constructor(
     readonly profile: MeterProfile,
     private readonly hooks: DriverHooks,
-    base?: BtBase,
+    private readonly base?: BtBase,
   ) {
     base?.onClose(() => this.cancel())
   }
@@ -110,6 +110,8 @@ export class MeterLink<R> {
   }
 
   private async lookup(): Promise<void> {
+    // A tap right after the screen opened waits for the adapter it is opening.
+    await this.base?.opening
     let devices: BleDevice[]
     try {
       devices = await bluetooth().getDevices()
