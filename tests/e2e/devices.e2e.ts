@@ -61,9 +61,15 @@ describe('smart devices', () => {
     await popup.waitFor({ state: 'hidden', timeout: 8000 })
     expect(await saves()).toHaveLength(2)
 
-    // The readings of subsystem 2 show the stored pressure first.
+    // The monitor switched itself off; the next measurement connects to it again.
+    await meter({ meter: 'bpm', next: { systolic: 141, diastolic: 91, pulse: 80 }, repeat: false })
+    await on(page, 'button:has-text("启动测量")').click()
+    await popup.locator('.result__line:text-is("血压：91-141mmHg")').waitFor()
+    await expect.poll(saves).toHaveLength(4)
+
+    // The readings list of the health records shows the stored pressure first.
     await router(page, 'navigateTo', `/pages/home/healthdatas/XueYa/XueYa?id=${DEMO_CUSTOMER_ID}`)
-    await page.locator(`${pageSel('pages/home/healthdatas/XueYa/XueYa')} .rl__table tbody tr:first-child td:nth-child(2):text-is("132/86")`).waitFor()
+    await page.locator(`${pageSel('pages/home/healthdatas/XueYa/XueYa')} .rl__table tbody tr:first-child td:nth-child(2):text-is("141/91")`).waitFor()
   })
 
   it('should read every stored result of the glucometer once, in mmol/L', async () => {
