@@ -119,8 +119,12 @@ describe('smart devices', () => {
     expect(await saves()).toEqual(expect.arrayContaining([expect.objectContaining({ type: 1, dataJson: '{"head":118,"tail":77}' })]))
   })
 
-  it('should unbind a device after the confirmation and reload the list', async () => {
-    const { page } = await open()
+  it('should open from the health record of a member and unbind a device after the confirmation', async () => {
+    const { page } = await t.open(`/pages/home/healthdatas/detail/healthy_detail?s=${DEMO_CUSTOMER_ID}`)
+    await page.locator('[data-test="tile-device"]').first().click()
+    await waitTop(page, SCREEN)
+    expect(await page.evaluate(() => location.hash)).toContain(`patientId=${DEMO_CUSTOMER_ID}`)
+    await on(page, '[data-test="device"]').first().waitFor()
     await clearLog(t.sandbox)
     await row(page, '智能血压计').locator('button:has-text("解绑")').click()
     const dialog = page.locator('.ap-modal')
