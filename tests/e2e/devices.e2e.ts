@@ -117,6 +117,18 @@ describe('smart devices', () => {
     await page.locator('[role="dialog"][aria-label="检测完成"] .result__line:text-is("血压：77-118mmHg")').waitFor()
     await expect.poll(saves).toHaveLength(2)
     expect(await saves()).toEqual(expect.arrayContaining([expect.objectContaining({ type: 1, dataJson: '{"head":118,"tail":77}' })]))
+
+    // Leaving while a silent monitor keeps the screen waiting takes the waiting text away too.
+    await page.locator('[role="dialog"][aria-label="检测完成"]').waitFor({ state: 'hidden', timeout: 8000 })
+    await meter({ meter: 'bpm', fault: 'silent' })
+    await router(page, 'reLaunch', '/pages/tabbar/expert')
+    await router(page, 'navigateTo', `/${SCREEN}?patientId=${DEMO_CUSTOMER_ID}`)
+    await waitTop(page, SCREEN)
+    await on(page, 'button:has-text("启动测量")').click()
+    await expectToast(page, '血压仪已启动，请耐心等待...')
+    await on(page, '[data-test="back"]').click()
+    await waitTop(page, 'pages/tabbar/expert')
+    await expect.poll(() => page.locator('.vt-loading').isVisible()).toBe(false)
   })
 
   it('should open from the health record of a member and unbind a device after the confirmation', async () => {
