@@ -39,7 +39,7 @@ describe('smart devices', () => {
     expect(await row(page, '健康手表').locator('button').allTextContents()).toEqual(['手表中心', '定位'])
     expect(await row(page, '智能血压计').locator('button').allTextContents()).toEqual(['解绑'])
     expect(await row(page, '体脂秤').locator('button').count()).toBe(0)
-    expect(await row(page, '健康手表').locator('[data-test="reading"]').textContent()).toMatch(/^\d+-\d+mmHg {2}\d+%  [\d.]+℃  $/)
+    expect(await row(page, '健康手表').locator('[data-test="reading"]').textContent()).toMatch(/^\d+-\d+mmHg {2}\d+% {2}[\d.]+℃ {2}\d+步 {2}$/)
 
     await meter({ meter: 'bpm', next: { systolic: 132, diastolic: 86, pulse: 75 }, repeat: true })
     await clearLog(t.sandbox)
