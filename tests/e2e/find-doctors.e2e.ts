@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, script, topPage } from './harness'
+import { familySuite, pageSel, waitTop } from './family-support'
+
+const TAB = 'pages/tabbar/doctor'
+const SEARCH = 'pages/newsearch/newSearch-two'
+const DEPTS = '/api/admin/syshospitaldeptofshow/page'
+const DOCTORS = '/api/admin/sysdoctordetails/doctorpage'
+const AUTH = '/api/rights/customer/package/item/times/deduct'
+const CONFIG = '/api/mall/activitypackagedetail/expertsconfiguration'
+
+const tab = (test: string) => `${pageSel(TAB)} [data-test=${test}]`
+const onSearch = (test: string) => `${pageSel(SEARCH)} [data-test=${test}]`
+
+/** The query of the top page. */
+const topOptions = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __veltara: { router: { getCurrentPages(): Array<{ options: Record<string, string> }> } } }
+    const pages = w.__veltara.router.getCurrentPages()
+    return pages[pages.length - 1].options
+  })
+
+/** The right pane's block offsets and the pane height, as the page draws them. */
+const paneGeometry = (page: Page) =>
+  page.evaluate((sel) => {
+    const right = document.querySelector<HTMLElement>(`${sel} [data-test=right]`)!
+    const blocks = [...right.querySelectorAll<HTMLElement>('[data-block]')].map((b) => b.getBoundingClientRect().top)
+    return { offsets: blocks.map((t) => t - blocks[0]), height: right.clientHeight, scrollTop: right.scrollTop }
+  }, pageSel(TAB))
+
+const highlighted = (page: Page) => page.locator(`${pageSel(TAB)} .departments__item--on`).textContent()
+
+async function waitScrolledTo(page: Page, top: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, t]) => {
+      const right = document.querySelector<HTMLElement>(`${sel} [data-test=right]`)!
+      const max = right.scrollHeight - right.clientHeight
+      return Math.abs(right.scrollTop - Math.min(Number(t), max)) < 2
+    },
+    [pageSel(TAB), top] as const,
+  )
+}
+
+describe('departments tab', () => {
+  const t = familySuite()
+
+  it('should load every department in turn, follow the middle line and scroll to a tapped block', async () => {
+    const { page } = await t.open(`/${TAB}`)
+    await page.locator(tab('block')).nth(9).waitFor({ state: 'attached' })
+    expect(await page.locator(tab('menu-item')).allTextContents()).toEqual(['心血管内科', '内分泌科', '神经内科', '全科医学科', '呼吸内科', '消化内科', '皮肤科', '儿科', '骨科', '肿瘤科'])
+    expect(await page.locator(tab('block')).nth(6).locator('[data-test=doctor]').count()).toBe(0)
+    const asked = await requestLog(t.sandbox, DOCTORS)
+    expect(asked.map((r) => r.query)).toEqual(
+      ['XXGNK', 'NFMK', 'SJNK', 'QKYXK', 'HXNK', 'XHNK', 'PFK', 'EK', 'GK', 'ZLK'].map((code) => ({ current: '1', size: '999', deptDictCode: code, roleCode: 'EXPERT' })),
+    )
+    // One after another: each request goes out after the reply before it.
+    const depts = await requestLog(t.sandbox, DEPTS)
+    expect(depts).toHaveLength(1)
+    expect(asked[0].seq).toBeGreaterThan(depts[0].seq)
+    expect(await highlighted(page)).toBe('心血管内科')
+
+    const g = await paneGeometry(page)
+    // The middle line just inside the block of 呼吸内科.
+    await page.evaluate(
+      ([sel, top]) => document.querySelector<HTMLElement>(`${sel} [data-test=right]`)!.scrollTo({ top: Number(top) }),
+      [pageSel(TAB), g.offsets[4] - g.height / 2 + 20] as const,
+    )
+    await expect.poll(() => highlighted(page)).toBe('呼吸内科')
+
+    // A menu tap scrolls the right pane to the block's top; the highlight then stays with it.
+    await page.locator(tab('menu-item')).nth(8).click()
+    await waitScrolledTo(page, g.offsets[8])
+    await expect.poll(() => highlighted(page)).toBe('骨科')
+
+    // An empty department scrolls to where the next block starts.
+    await page.locator(tab('menu-item')).nth(6).click()
+    await waitScrolledTo(page, g.offsets[7])
+    expect(g.offsets[6]).toBe(g.offsets[7])
+
+    // Back to the top: the first department again.
+    await page.locator(tab('menu-item')).nth(0).click()
+    await waitScrolledTo(page, 0)
+    await expect.poll(() => highlighted(page)).toBe('心血管内科')
+    const before = (await requestLog(t.sandbox)).length
+    await page.locator(tab('menu-item')).nth(0).click()
+    expect((await paneGeometry(page)).scrollTop).toBe(0)
+    expect((await requestLog(t.sandbox)).length).toBe(before)
+
+    // A doctor row opens the doctor page with type 1 and the doctor's userId.
+    await page.locator(tab('doctor')).first().click()
+    await waitTop(page, 'pages/doctor/doctordetail')
+    expect(await topOptions(page)).toEqual({ type: '1', doctorId: '20001' })
+  })
+
+  it('should check the rights at the expert video tap and open the service page with the answer', async () => {
+    const { page } = await t.open(`/${TAB}`)
+    await page.locator(tab('block')).first().waitFor({ state: 'attached' })
+    await clearLog(t.sandbox)
+    await script(t.sandbox, { method: 'PUT', path: AUTH, code: 0, data: true })
+    await page.locator(tab('expert-video')).click()
+    await waitTop(page, 'pages/experts/payservices')
+    const covered = await topOptions(page)
+    expect(covered).toMatchObject({ allowService: 'true', price: '49', commoditySpecificationId: '901' })
+    const auth = await requestLog(t.sandbox, AUTH)
+    expect(auth.map((r) => [r.method, r.body])).toEqual([['PUT', { rightsOwnerId: expect.any(String), serviceItemCode: 'EXPERTS_VIDEO_INQUIRY', type: '2' }]])
+    expect((await requestLog(t.sandbox, CONFIG)).map((r) => r.query)).toEqual([{ serviceItemCode: 'EXPERTS_VIDEO_INQUIRY', common: 'true' }])
+    await expect.poll(() => page.locator('.vt-loading').isVisible()).toBe(false)
+
+    await page.goBack()
+    await waitTop(page, TAB)
+    await page.locator(tab('expert-video')).click()
+    await waitTop(page, 'pages/experts/payservices')
+    expect((await topOptions(page)).allowService).toBe('false')
+
+    // A failed check hides the mask and stays on the tab.
+    await page.goBack()
+    await waitTop(page, TAB)
+    await script(t.sandbox, { method: 'PUT', path: AUTH, status: 500, body: { code: 1, msg: '服务繁忙' } })
+    await page.locator(tab('expert-video')).click()
+    await expect.poll(async () => (await requestLog(t.sandbox, AUTH)).length).toBe(3)
+    await page.waitForTimeout(300)
+    expect(await topPage(page)).toBe(TAB)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    expect(await requestLog(t.sandbox, CONFIG)).toHaveLength(2)
+  })
+
+  it('should keep what came when a department fails mid-way', async () => {
+    await t.open(`/${TAB}`, async (p) => {
+      await t.sandbox.app.ready()
+      await script(t.sandbox, [{ method: 'GET', path: DOCTORS, code: 0, data: { records: [], current: 1, pages: 0, total: 0 } }])
+      await script(t.sandbox, [{ method: 'GET', path: DOCTORS, code: 1, msg: '科室专家加载失败' }])
+      void p
+    })
+    const page = t.p.page
+    await expectToast(page, '科室专家加载失败')
+    expect(await page.locator(tab('menu-item')).allTextContents()).toEqual(['心血管内科'])
+  })
+})
+
+describe('doctor search', () => {
+  const t = familySuite()
+
+  it('should send one request for quick typing, page on, keep apart a late reply and keep the history', async () => {
+    const { page } = await t.open(`/${TAB}`)
+    await page.locator(tab('search')).click()
+    await waitTop(page, SEARCH)
+    await clearLog(t.sandbox)
+    await page.locator(onSearch('input')).pressSequentially('内科', { delay: 80 })
+    await page.locator(onSearch('result')).first().waitFor()
+    const sent = (await requestLog(t.sandbox, DOCTORS)).map((r) => r.query)
+    expect(sent[0]).toEqual({ size: '5', current: '1', roleCode: 'EXPERT', fuzzySearchDemo: '内科' })
+    expect(await page.locator(onSearch('related')).textContent()).toBe('与内科相关的专家')
+
+    // A first page that leaves the screen unfilled brings the second; the bottom brings the next.
+    await expect.poll(() => page.locator(onSearch('result')).count()).toBe(10)
+    await page.locator(pageSel(SEARCH)).evaluate((el) => el.querySelector('.vt-page__body')!.scrollTo({ top: 99999 }))
+    await expect.poll(() => page.locator(onSearch('result')).count()).toBe(15)
+    const pagesAsked = (await requestLog(t.sandbox, DOCTORS)).map((r) => [r.query.current, r.query.fuzzySearchDemo])
+    expect(pagesAsked).toEqual([['1', '内科'], ['2', '内科'], ['3', '内科']])
+
+    // The search key records the text.
+    await page.locator(onSearch('input')).press('Enter')
+    await page.locator(onSearch('input')).fill('明川')
+    // Past the search action's throttle window.
+    await page.waitForTimeout(600)
+    await page.locator(onSearch('go')).click()
+    await page.locator(onSearch('result')).first().waitFor()
+    expect(await page.locator(onSearch('result')).first().textContent()).toContain('何明川')
+
+    // A slow reply to an older text must not mix into the newer search.
+    await script(t.sandbox, { method: 'GET', path: DOCTORS, delay: 1500 })
+    await page.locator(onSearch('input')).fill('糖尿病')
+    await expect.poll(async () => (await requestLog(t.sandbox, DOCTORS)).filter((r) => r.query.fuzzySearchDemo === '糖尿病').length).toBe(1)
+    await page.locator(onSearch('input')).fill('儿科')
+    await expect.poll(() => page.locator(onSearch('result')).allTextContents()).toEqual([expect.stringContaining('儿科')])
+    await page.waitForTimeout(1200)
+    expect(await page.locator(onSearch('result')).allTextContents()).toEqual([expect.stringContaining('儿科')])
+
+    // Nothing found: the empty state.
+    await page.locator(onSearch('input')).fill('无此医生')
+    await page.locator(onSearch('empty')).waitFor()
+
+    // The back key first empties the text and shows the history.
+    await page.locator(onSearch('back')).click()
+    expect(await topPage(page)).toBe(SEARCH)
+    expect(await page.locator(onSearch('chip')).allTextContents()).toEqual(['明川', '内科'])
+
+    // Reopened after a restart, the history is still there; delete mode removes entries.
+    await page.reload()
+    await waitTop(page, SEARCH)
+    await page.locator(onSearch('chip')).first().waitFor()
+    expect(await page.locator(onSearch('chip')).allTextContents()).toEqual(['明川', '内科'])
+    await page.locator(onSearch('bin')).click()
+    await page.locator(onSearch('chip-close')).first().waitFor()
+    // With delete mode on, the back key ends it and stays.
+    await page.locator(onSearch('back')).click()
+    expect(await page.locator(onSearch('chip-close')).count()).toBe(0)
+    await page.locator(onSearch('bin')).click()
+    await page.locator(onSearch('chip')).first().click()
+    await page.locator(onSearch('chip')).first().click()
+    expect(await page.locator(onSearch('chip')).count()).toBe(0)
+    expect(await page.locator(`${pageSel(SEARCH)} .doctor-search__history-head`).count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('veltara:searchHistory'))).toBe('[]')
+  })
+
+  it('should show the empty state when the search fails', async () => {
+    const { page } = await t.open(`/${SEARCH}?s=${encodeURIComponent('心血管')}`)
+    await page.locator(onSearch('result')).first().waitFor()
+    expect(await page.locator(onSearch('chip')).count()).toBe(0)
+    await script(t.sandbox, { method: 'GET', path: DOCTORS, code: 1, msg: '搜索失败' })
+    await page.locator(onSearch('input')).fill('高血压')
+    await expectToast(page, '搜索失败')
+    await page.locator(onSearch('empty')).waitFor()
+  })
+})
+
+describe('finding doctors without a login', () => {
+  const t = familySuite()
+
+  it('should open the search without a login and ask for it on the banner and on a result', async () => {
+    const p = await newPhonePage(t.browser, t.sandbox)
+    const { page } = p
+    await openApp(p, t.sandbox, `/${TAB}`)
+    await page.locator(tab('banner')).click()
+    await waitTop(page, 'pages/login/login')
+    await page.goBack()
+    await waitTop(page, TAB)
+    await page.locator(tab('search')).click()
+    await waitTop(page, SEARCH)
+    // Without a session the backend answers this search only when scripted.
+    await script(t.sandbox, { method: 'GET', path: DOCTORS, code: 0, data: { records: [{ userId: '20001', realName: '林知远' }], current: 1, pages: 1, total: 1 } })
+    await page.locator(onSearch('input')).fill('林')
+    await page.locator(onSearch('result')).first().click()
+    await waitTop(page, 'pages/login/login')
+    expect(await page.evaluate(() => localStorage.getItem('veltara:searchHistory'))).toBe('["林"]')
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+})
