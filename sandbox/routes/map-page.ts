@@ -12,6 +12,7 @@ const PAGE =
   'var q=new URLSearchParams((location.hash.split("?")[1])||"");' +
   'document.getElementById("lon").textContent=q.get("lon")||"";' +
   'document.getElementById("lat").textContent=q.get("lat")||"";' +
+  'parent.postMessage({lon:q.get("lon"),lat:q.get("lat"),note:"<b>已定位</b>"},"*");' +
   '</script></body></html>'
 
 const routes: RoutesModule = (app) => {
