@@ -13,6 +13,8 @@ export const FIND_PICTURES: Record<string, string> = {
   'refuse-bin.png': svg(32, 32, '<path d="M6 9h20M12 9V5h8v4M9 9l2 19h10l2-19" fill="none" stroke="#999" stroke-width="2.5" stroke-linejoin="round"/>'),
   'location-pin.png': svg(24, 24, '<path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill="#FF4040"/><circle cx="12" cy="9" r="2.5" fill="#fff"/>'),
   'shop-logo.png': svg(48, 48, '<rect width="48" height="48" rx="10" fill="#FF4040"/><path d="M20 12h8v8h8v8h-8v8h-8v-8h-8v-8h8z" fill="#fff"/>'),
+  'shop-pic-1.png': svg(330, 160, '<rect width="330" height="160" rx="16" fill="#FFF1E6"/><circle cx="250" cy="80" r="46" fill="#FF8A3D"/><rect x="30" y="50" width="140" height="18" rx="9" fill="#FF8A3D"/><rect x="30" y="84" width="100" height="14" rx="7" fill="#FFC9A3"/>'),
+  'shop-pic-2.png': svg(330, 160, '<rect width="330" height="160" rx="16" fill="#EAF4FF"/><rect x="210" y="36" width="80" height="88" rx="12" fill="#3C9CFF"/><rect x="30" y="50" width="140" height="18" rx="9" fill="#3C9CFF"/><rect x="30" y="84" width="100" height="14" rx="7" fill="#A8D1FF"/>'),
   'shop-all.png': svg(80, 80, '<rect width="80" height="80" rx="16" fill="#F5F5F5"/><g fill="#999"><rect x="18" y="18" width="18" height="18" rx="4"/><rect x="44" y="18" width="18" height="18" rx="4"/><rect x="18" y="44" width="18" height="18" rx="4"/><rect x="44" y="44" width="18" height="18" rx="4"/></g>'),
 }
 
