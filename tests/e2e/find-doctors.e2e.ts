@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, script, topPage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 
 const TAB = 'pages/tabbar/doctor'
@@ -236,5 +236,81 @@ describe('finding doctors without a login', () => {
     expect(await page.evaluate(() => localStorage.getItem('veltara:searchHistory'))).toBe('["林"]')
     expectNoPageErrors(p)
     await p.context.close()
+  })
+})
+
+describe('older experts screen and older search page', () => {
+  const t = familySuite()
+  const EXPERTS = 'pages/experts/experts'
+  const OLD_SEARCH = 'pages/newsearch/newsearch'
+  const onExperts = (test: string) => `${pageSel(EXPERTS)} [data-test=${test}]`
+  const onOld = (test: string) => `${pageSel(OLD_SEARCH)} [data-test=${test}]`
+
+  it('should list the legacy departments and doctors, start a service and hand texts to the doctor search', async () => {
+    const { page } = await t.open('/pages/tabbar/expert')
+    await router(page, 'navigateTo', `/${EXPERTS}`)
+    await waitTop(page, EXPERTS)
+    await expect.poll(() => page.locator(onExperts('doctor')).count()).toBe(10)
+    expect(await page.locator(onExperts('dept')).allTextContents()).toEqual(['心内科', '内分泌科', '神经科'])
+    expect((await requestLog(t.sandbox, '/a03/homecollection/find13DoctorVOList')).map((r) => r.body)).toEqual([{ pageNum: '1', pageSize: '10', id: '1' }])
+    await page.locator(`${pageSel(EXPERTS)} .vt-page__body`).first().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => page.locator(onExperts('doctor')).count()).toBe(12)
+    await page.locator(onExperts('dept')).nth(1).click()
+    await expect.poll(() => page.locator(onExperts('doctor')).count()).toBe(2)
+    await page.locator(onExperts('dept')).nth(2).click()
+    await expect.poll(() => page.locator(onExperts('doctor')).count()).toBe(0)
+    await page.locator(onExperts('dept')).nth(0).click()
+    await page.locator(onExperts('doctor')).first().click()
+    await waitTop(page, 'pages/doctor/doctordetail')
+    expect(await topOptions(page)).toEqual({ type: '1', doctorId: '5001' })
+    await page.goBack()
+    await waitTop(page, EXPERTS)
+
+    // Not paid: the popup; its second picture opens the intake form, its third starts a call.
+    await page.locator(onExperts('start')).click()
+    await page.locator(onExperts('bd')).click()
+    await waitTop(page, 'pages/home/SpecialVideo/APhysicianVisits')
+    expect(await topOptions(page)).toEqual({ type: '7' })
+    await page.goBack()
+    await waitTop(page, EXPERTS)
+    await page.locator(onExperts('start')).click()
+    await page.locator(onExperts('sp')).click()
+    await waitTop(page, 'pages/liveroom/liveroom')
+    expect(await topOptions(page)).toEqual({ type: '7', roomID: 'room-legacy-1' })
+    expect((await requestLog(t.sandbox, '/a02/ring/addSpOneRing02')).map((r) => r.body)).toEqual([{ address: ',', fmemberId: '', memberId: '', type: '问诊', panelType: '2' }])
+    await page.goBack()
+    await waitTop(page, EXPERTS)
+    // A refusal with code 113 still opens the service page with its price.
+    await script(t.sandbox, { method: 'POST', path: '/a02/ring/find01ZjBd', body: { code: 113, msg: '请先购买', data: { jg: 99 } } })
+    await page.locator(onExperts('start')).click()
+    await waitTop(page, 'pages/experts/payservices')
+    expect(await topOptions(page)).toEqual({ s: '99' })
+    await page.goBack()
+    await waitTop(page, EXPERTS)
+
+    await page.locator(onExperts('startsearch')).click()
+    await waitTop(page, OLD_SEARCH)
+    await expect.poll(() => page.locator(onOld('entry')).allTextContents()).toEqual(['高血压', '糖尿病'])
+    await page.locator(`${pageSel(OLD_SEARCH)} [data-test=go]`).click()
+    await expectToast(page, '请输入搜索内容')
+    expect(await topPage(page)).toBe(OLD_SEARCH)
+    await page.locator(onOld('entry')).first().click()
+    await waitTop(page, SEARCH)
+    expect(await topOptions(page)).toEqual({ s: '高血压' })
+    await page.locator(onSearch('result')).first().waitFor()
+    // The back key would first empty the search text.
+    await router(page, 'navigateBack')
+    await waitTop(page, OLD_SEARCH)
+    await page.locator(`${pageSel(OLD_SEARCH)} [data-test=input]`).fill('头痛')
+    await page.locator(`${pageSel(OLD_SEARCH)} [data-test=go]`).click()
+    await waitTop(page, SEARCH)
+    expect(await topOptions(page)).toEqual({ s: '头痛' })
+    await router(page, 'navigateBack')
+    await waitTop(page, OLD_SEARCH)
+    await page.locator(onOld('delete')).click()
+    await expectToast(page, '删除成功！')
+    await expect.poll(() => page.locator(onOld('entry')).count()).toBe(0)
+    expect(await page.locator(onOld('delete')).count()).toBe(0)
+    expect((await requestLog(t.sandbox, '/a03/homecollection/find16List')).length).toBe(2)
   })
 })
