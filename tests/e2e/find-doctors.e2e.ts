@@ -143,6 +143,8 @@ describe('doctor search', () => {
 
   it('should send one request for quick typing, page on, keep apart a late reply and keep the history', async () => {
     const { page } = await t.open(`/${TAB}`)
+    // The tab's own expert requests are done before the search starts.
+    await page.locator(tab('block')).nth(9).waitFor({ state: 'attached' })
     await page.locator(tab('search')).click()
     await waitTop(page, SEARCH)
     await clearLog(t.sandbox)
