@@ -138,6 +138,20 @@ describe('departments tab', () => {
   })
 })
 
+describe('departments tab without departments', () => {
+  const t = familySuite()
+
+  it('should leave both panes empty and scroll nothing', async () => {
+    const { page } = await t.open(`/${TAB}`, () => script(t.sandbox, { method: 'GET', path: DEPTS, code: 0, data: { records: [], current: 1, pages: 0, total: 0 } }))
+    await expect.poll(async () => (await requestLog(t.sandbox, DEPTS)).length).toBe(1)
+    await page.locator(tab('right')).evaluate((el) => el.dispatchEvent(new Event('scroll')))
+    await page.waitForTimeout(100)
+    expect(await page.locator(tab('menu-item')).count()).toBe(0)
+    expect(await page.locator(tab('block')).count()).toBe(0)
+    expect(await requestLog(t.sandbox, DOCTORS)).toEqual([])
+  })
+})
+
 describe('doctor search', () => {
   const t = familySuite()
 
@@ -224,10 +238,13 @@ describe('finding doctors without a login', () => {
     const p = await newPhonePage(t.browser, t.sandbox)
     const { page } = p
     await openApp(p, t.sandbox, `/${TAB}`)
-    await page.locator(tab('banner')).click()
-    await waitTop(page, 'pages/login/login')
-    await page.goBack()
-    await waitTop(page, TAB)
+    for (const control of ['banner', 'expert-video', 'serious-ill']) {
+      await page.locator(tab(control)).click()
+      await waitTop(page, 'pages/login/login')
+      await page.goBack()
+      await waitTop(page, TAB)
+    }
+    expect(await requestLog(t.sandbox, AUTH)).toEqual([])
     await page.locator(tab('search')).click()
     await waitTop(page, SEARCH)
     // Without a session the backend answers this search only when scripted.
