@@ -9,6 +9,11 @@ export const FIND_PICTURES: Record<string, string> = {
     180,
     '<rect width="690" height="180" rx="16" fill="#3C9CFF"/><rect x="470" y="40" width="160" height="110" fill="#fff" opacity=".9"/><path d="M540 60h20v20h20v20h-20v20h-20v-20h-20V80h20z" fill="#FF4040"/><text x="40" y="80" font-size="36" font-family="sans-serif" fill="#fff">全国医疗服务网</text><text x="40" y="126" font-size="24" font-family="sans-serif" fill="#DCEBFF">700+ 合作医院</text>',
   ),
+  'experts-banner.png': svg(
+    690,
+    180,
+    '<rect width="690" height="180" rx="16" fill="#FF7A45"/><circle cx="560" cy="90" r="60" fill="#fff" opacity=".9"/><rect x="530" y="70" width="44" height="36" rx="6" fill="#FF7A45"/><path d="M574 82l18-10v36l-18-10z" fill="#FF7A45"/><text x="40" y="82" font-size="36" font-family="sans-serif" fill="#fff">专家视频问诊</text><text x="40" y="126" font-size="24" font-family="sans-serif" fill="#FFE3D6">三甲专家 在线面诊</text>',
+  ),
   'expert-d.png': svg(32, 32, '<circle cx="14" cy="14" r="9" fill="none" stroke="#999" stroke-width="3"/><path d="M21 21l7 7" stroke="#999" stroke-width="3" stroke-linecap="round"/>'),
   'refuse-bin.png': svg(32, 32, '<path d="M6 9h20M12 9V5h8v4M9 9l2 19h10l2-19" fill="none" stroke="#999" stroke-width="2.5" stroke-linejoin="round"/>'),
   'location-pin.png': svg(24, 24, '<path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill="#FF4040"/><circle cx="12" cy="9" r="2.5" fill="#fff"/>'),

@@ -44,7 +44,8 @@ const routes: RoutesModule = (app, ctx) => {
       const list = LEGACY_DOCTORS.filter((d) => String(d.deptId) === String(body.id))
       const size = Number(body.pageSize) || 10
       const page = Math.max(1, Number(body.pageNum) || 1)
-      return legacyOk({ dataList: list.slice((page - 1) * size, page * size), currentPage: page, pageCount: Math.ceil(list.length / size) })
+      const rows = list.slice((page - 1) * size, page * size).map((d) => ({ ...d, doctorIcon: `${assets()}/avatars/doctor-${(d.doctorId % 4) + 1}.svg` }))
+      return legacyOk({ dataList: rows, currentPage: page, pageCount: Math.ceil(list.length / size) })
     })
     app.post(`${base}/homecollection/find16List`, async () => legacyOk(history))
     app.post(`${base}/homecollection/find19De`, async () => {
