@@ -89,5 +89,5 @@ export function useHospitalDirectory(life: PageLife) {
     await find10List()
   }
 
-  return { list, grades, province, open, reachBottom, closeAndSelect, find10List, paging: () => paging }
+  return { list, grades, province, open, reachBottom, closeAndSelect, find10List }
 }

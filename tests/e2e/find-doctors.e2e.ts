@@ -125,6 +125,31 @@ describe('departments tab', () => {
     expect(await requestLog(t.sandbox, CONFIG)).toHaveLength(2)
   })
 
+  it('should refresh on a pull past 100 px, with a cover over the panes until the load ends', async () => {
+    const { page } = await t.open(`/${TAB}`)
+    await page.locator(tab('block')).nth(9).waitFor({ state: 'attached' })
+    const pull = (distance: number) =>
+      page.locator(tab('doctor')).first().evaluate((el, d) => {
+        const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })]
+        const send = (type: string, y: number) =>
+          el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }))
+        send('touchstart', 400)
+        for (let y = 400; y <= 400 + d; y += 20) send('touchmove', y)
+        send('touchend', 400 + d)
+      }, distance)
+    await clearLog(t.sandbox)
+    // A pull that stays under 100 px does nothing.
+    await pull(80)
+    await page.waitForTimeout(300)
+    expect(await requestLog(t.sandbox, DEPTS)).toEqual([])
+    await script(t.sandbox, { method: 'GET', path: DEPTS, delay: 600 })
+    await pull(600)
+    await page.locator(tab('cover')).waitFor()
+    await expect.poll(async () => (await requestLog(t.sandbox, DOCTORS)).length).toBe(10)
+    await page.locator(tab('cover')).waitFor({ state: 'detached' })
+    expect(await page.locator(tab('menu-item')).count()).toBe(10)
+  })
+
   it('should keep what came when a department fails mid-way', async () => {
     await t.open(`/${TAB}`, async (p) => {
       await t.sandbox.app.ready()

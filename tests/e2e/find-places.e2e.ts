@@ -99,6 +99,20 @@ describe('hospital directory and province chooser', () => {
   })
 })
 
+describe('hospital directory without its grade dictionary', () => {
+  const t = familySuite()
+
+  it('should wait for a province before it lists, and show no grade', async () => {
+    const { page } = await t.open(`/${NETWORK}`, () => script(t.sandbox, { method: 'GET', path: '/api/admin/dict/type/hospital_grade', code: 1, msg: '字典加载失败' }))
+    await page.locator('.van-toast', { hasText: '字典加载失败' }).first().waitFor()
+    await page.locator(`${pageSel(NETWORK)} [data-test=empty]`).waitFor()
+    expect(await requestLog(t.sandbox, HOSPITALS)).toEqual([])
+    await choose(page, '浙江省')
+    await expect.poll(() => rows(page).count()).toBe(20)
+    expect(await page.locator(`${pageSel(NETWORK)} [data-test=grade]`).first().textContent()).toBe('')
+  })
+})
+
 describe('web views', () => {
   // No sign-in: a framed page of the app's own origin has no storage, not even for a test's set-up.
   const t = useTestEnv()
