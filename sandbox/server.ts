@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { LoggedRequest, RoutesModule, SandboxContext, ScriptedReply } from './context'
 import { mask } from './log'
+import { maskText } from '../src/helpers/mask'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -15,6 +16,12 @@ export interface SandboxOptions {
   distDir?: string
   /** Print the sandbox's log lines to the console. */
   quiet?: boolean
+  /**
+   * Mask a person's data (phones, names, ID numbers, activation codes, medical fields) in the
+   * request log and the log lines, as well as the secrets that are always masked. On by default;
+   * the browser tests turn it off to check what a screen sent.
+   */
+  maskPersonal?: boolean
 }
 
 export interface Sandbox {
@@ -38,10 +45,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   let origin = ''
   const fallbacks: Array<{ method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; handler: (req: never, reply: never) => unknown; last?: boolean }> = []
 
+  const maskPersonal = options.maskPersonal ?? true
   const ctx: SandboxContext = {
     state: new Map(),
     scenarios: new Map(),
     log(line) {
+      line = maskText(line, { personal: maskPersonal })
       lines.push(line)
       if (!options.quiet) console.log(`[sandbox] ${line}`)
     },
@@ -71,9 +80,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       time: Date.now(),
       method: req.method,
       path,
-      query: mask(req.query) as Record<string, unknown>,
-      headers: mask(req.headers) as Record<string, string>,
-      body: Buffer.isBuffer(req.body) ? `[${req.body.length} bytes]` : mask(req.body),
+      query: mask(req.query, { personal: maskPersonal }) as Record<string, unknown>,
+      headers: mask(req.headers, { personal: maskPersonal }) as Record<string, string>,
+      body: Buffer.isBuffer(req.body) ? `[${req.body.length} bytes]` : mask(req.body, { personal: maskPersonal }),
     }
     requests.push(entry)
     ;(req as unknown as { logEntry: LoggedRequest }).logEntry = entry

@@ -127,7 +127,9 @@ describe('SMS codes, registration and password reset', () => {
   it('should write the code it sends to its log', async () => {
     const lines = () => sandbox.app.inject({ method: 'GET', url: '/__sandbox/log' }).then((r) => r.json() as string[])
     expect((await call('GET', `/api/admin/mobile/${phone}`)).body.code).toBe(0)
-    expect((await lines()).some((l) => l.includes(phone) && l.includes(DEMO_ACCOUNT.smsCode))).toBe(true)
+    expect((await lines()).some((l) => l.includes(DEMO_ACCOUNT.smsCode))).toBe(true)
+    // The phone number it was sent to is masked in the log.
+    expect((await lines()).some((l) => l.includes(phone))).toBe(false)
     expect((await call('GET', '/api/admin/mobile/123')).body.code).toBe(1)
   })
 

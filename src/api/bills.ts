@@ -7,6 +7,8 @@ export interface ServiceBill {
   serviceItemCodeName?: string
   /** -1 to 12. */
   serviceStatus?: number
+  /** Display status of an expert bill, a value of its kind's dictionary. */
+  expertBillStatus?: number
   createTime?: string
   /** The id of the bill's chat group, added by the app. */
   sessionId?: string
@@ -21,7 +23,24 @@ export interface ServiceBill {
   deptName?: string
   doctorIcon?: string
   patientRealName?: string
-  inServiceSession?: Record<string, unknown>
+  inServiceSession?: { sessionId?: string; [field: string]: unknown }
+  /** The doctor's advice; empty while there is none. */
+  mdtProposalId?: Id
+  /** The electronic prescription; empty while there is none. */
+  prescriptionId?: Id
+  /** Appointment of a serious-illness service. */
+  ltAppointment?: LtAppointment
+  /** 1 puts a dot on the message-centre card. */
+  stat?: number
+  [field: string]: unknown
+}
+
+export interface LtAppointment {
+  doctorName?: string
+  jobTitle?: string
+  hospitalName?: string
+  detailsAddress?: string
+  appointmentStartTime?: string
   [field: string]: unknown
 }
 

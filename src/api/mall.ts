@@ -33,7 +33,8 @@ export interface OrderSubmitBody {
 export interface OrderPayBody {
   orderId: Id
   paymentMethod: string | number
-  payTypeEnum: string
+  /** 1 on the pay sheet; the payment helper's own value where a page pays in place. */
+  payTypeEnum: string | number
 }
 
 /** One offer of a commodity at its own price; category 3 lists the membership offers. */

@@ -88,7 +88,7 @@ export function getSysfeedback(query: PageQuery & { patientId: Id }, settings?: 
 }
 
 /** Health news: `type` 1 articles, 2 videos. */
-export function sysnews(query: PageQuery & { type: number }, settings?: RequestSettings): Promise<PageResult<SysNews>> {
+export function sysnews(query: PageQuery & { type?: number }, settings?: RequestSettings): Promise<PageResult<SysNews>> {
   return call({ method: 'GET', path: '/api/admin/open/sysnews/page' }, query, settings)
 }
 

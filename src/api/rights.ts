@@ -40,7 +40,8 @@ export interface RightsPackageBindBody {
   activateCode: string
   idCard: string
   name: string
-  phone: string
+  /** The person's mobile number; left out when the customer has none. */
+  phone?: string
   /** Always 0. */
   tenantId: number
   /** Always 1 on the binding page. */

@@ -1,6 +1,16 @@
 import { legacyLayers } from '@/common/lib'
 import { legacyClient } from '@/common/lib/layer'
 import { localFileName, NETWORK_TIMEOUT, readLocalFile } from '@/platform/http'
+import { $log } from '@/helpers/log'
+
+/** The upload's parameters as a record where they are JSON, so their fields are masked one by one. */
+function parseParams(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
 
 /** The legacy upload address under `$H3`'s base address. */
 export const LEGACY_UPLOAD_PATH = '/OssUploadFiles/upload'
@@ -64,7 +74,7 @@ export const uploads = {
   /** Uploads a local file; succeeds with the reply's `data`, fails with the failing reply or error. */
   async uploadFile(filePath: string, uploadParams: string): Promise<unknown> {
     const url = legacyUploadUrl()
-    console.log('[uploads] uploadFile', filePath, uploadParams, url)
+    $log('[uploads] uploadFile', { filePath, uploadParams: parseParams(uploadParams), url })
     const outcome = await sendLegacyUpload(url, filePath, uploadParams)
     if (outcome.kind === 'stored') return outcome.data
     if (outcome.kind === 'refused') throw outcome.reply

@@ -80,6 +80,17 @@ export interface AppConfig {
   allowLocalPackages: boolean
   /** Network time-out of requests, sockets, uploads and downloads. */
   timeout: number
+  /**
+   * The request log prints whole answers (masked) as well as method, path, status, code and time.
+   * Only sandbox builds may turn it on (`VITE_LOG_BODIES`, on by default there); never for real endpoints.
+   */
+  logBodies: boolean
+  /** The operator's service and complaint hotline. */
+  serviceHotline: string
+  /** Customer-service hours, a short text. */
+  serviceHours: string
+  /** The operator's company name (about page). */
+  operatorCompanyName: string
 }
 
 function build(): AppConfig {
@@ -133,6 +144,10 @@ function build(): AppConfig {
     versionCode: appRecord.versionCode,
     allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', sandbox),
     timeout: 60000,
+    logBodies: sandbox && flag('VITE_LOG_BODIES', true),
+    serviceHotline: text('VITE_SERVICE_HOTLINE', '400-860-1230'),
+    serviceHours: text('VITE_SERVICE_HOURS', '周一至周日 8:00-20:00'),
+    operatorCompanyName: text('VITE_OPERATOR_COMPANY_NAME', '维尔塔拉健康科技有限公司'),
   }
 }
 

@@ -17,26 +17,8 @@ export interface RightsPackage {
   [field: string]: unknown
 }
 
-export const UNLIMITED = '不限次'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The end of a package's validity as "yyyy.mm.dd"; an unreadable value gives the empty text. */
-export function expiryDate(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    const d = new Date(value)
-    return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`
-  }
-  if (typeof value !== 'string') return ''
-  const m = /^(\d{4})\D(\d{1,2})\D(\d{1,2})/.exec(value.trim())
-  return m ? `${m[1]}.${pad(Number(m[2]))}.${pad(Number(m[3]))}` : ''
-}
-
-/** "不限次" for -1 (also as text), else the count as received. */
-export function timesText(times: unknown): string {
-  if (times === -1 || times === '-1') return UNLIMITED
-  return times === undefined || times === null ? '' : String(times)
-}
+// The candidate shape's texts are the rights rules' own.
+export { CANDIDATE_UNLIMITED as UNLIMITED, candidateExpiryText as expiryDate, candidateTimesText as timesText } from '@/membership/rights'
 
 /** What the form does with the answer of `saveFamilyMember`. */
 export type SaveOutcome =

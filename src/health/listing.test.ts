@@ -112,3 +112,25 @@ describe('bmi', () => {
     expect(bmi(45.5, 200)).toBe('11.38')
   })
 })
+
+describe('readings of the wrong shape', () => {
+  const odd = (over: Record<string, unknown>) => ({ type: 1, dataJsonOnJson: { head: 120, tail: 80 }, createTime: '2024-03-15 08:30:00', isAbnormal: 0, dataSource: 0, ...over })
+
+  it.each([
+    ['a value that is a record', odd({ dataJsonOnJson: { head: { v: 1 }, tail: 80 } }), '--/80'],
+    ['a value that is a list', odd({ dataJsonOnJson: { head: [1], tail: 80 } }), '--/80'],
+    ['a value that is no number', odd({ dataJsonOnJson: { head: 'abc', tail: true } }), '--/--'],
+    ['values as numeric text', odd({ dataJsonOnJson: { head: '121', tail: '79' } }), '121/79'],
+  ])('should show %s without NaN or [object Object]', (_n, record, text) => {
+    const [kept] = keptReadings(READING_KINDS.XueYa, [record])
+    expect(valueText(READING_KINDS.XueYa, kept)).toBe(text)
+  })
+
+  it('should take times, verdicts and sources of the wrong type as absent', () => {
+    const [kept] = keptReadings(READING_KINDS.XinLv, [odd({ createTime: { t: 1 }, isAbnormal: 'yes', dataSource: { s: 1 } })])
+    expect(minuteLabel(kept)).toBe('')
+    expect(dayLabel(kept)).toBe('')
+    expect(heartStatus(kept).text).toBe('心率正常')
+    expect(sourceText(kept)).toBe('')
+  })
+})

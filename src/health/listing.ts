@@ -1,6 +1,6 @@
 import { source } from '@/helpers/filters'
 import { ABNORMAL_CORAL, NORMAL_BLUE, THEME_RED, type ReadingKind } from './kinds'
-import { HealthDataType, readingNumber, type HealthDataRecord } from './record'
+import { HealthDataType, readingNumber, readingRecords, type HealthDataRecord } from './record'
 
 /** Shown where a reading has no value. */
 export const NO_VALUE = '--'
@@ -10,8 +10,7 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The readings a list keeps of a reply, in reply order. A reply that is no list keeps nothing. */
 export function keptReadings(kind: ReadingKind, reply: unknown): HealthDataRecord[] {
-  if (!Array.isArray(reply)) return []
-  const records = reply.filter((r): r is HealthDataRecord => typeof r === 'object' && r !== null)
+  const records = readingRecords(reply)
   switch (kind.type) {
     case HealthDataType.bloodSugar:
       return records.filter((r) => hasData(r) && given(r.dataJsonOnJson?.head) && readingNumber(r.dataJsonOnJson?.head) !== 0)

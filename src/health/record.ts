@@ -72,3 +72,45 @@ export function readingNumber(value: unknown): number | undefined {
   }
   return undefined
 }
+
+const isRecordValue = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const textOrNothing = (v: unknown) => (typeof v === 'string' ? v : undefined)
+const idOrNothing = (v: unknown) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined)
+const codeOrNothing = (v: unknown) => (v === null ? null : typeof v === 'number' && Number.isFinite(v) ? v : undefined)
+/** A value of a reading stays as a number or numeric text (empty and null too); anything else shows as no value. */
+const valueOrNothing = (v: unknown) => (v === null || v === '' || readingNumber(v) !== undefined ? v : undefined)
+
+/**
+ * A reading of a reply as the screens may draw it, or undefined for an entry that is no record.
+ * Members of the wrong type are taken as absent, so a cell shows "--" or stays empty instead
+ * of "NaN" or "[object Object]". Every list of readings reads its reply through this.
+ */
+export function readingRecord(raw: unknown): HealthDataRecord | undefined {
+  if (!isRecordValue(raw)) return undefined
+  const out: Record<string, unknown> = { ...raw }
+  const clean = (key: string, read: (v: unknown) => unknown) => {
+    if (key in raw) out[key] = read(raw[key])
+  }
+  clean('id', idOrNothing)
+  clean('patientId', idOrNothing)
+  clean('dataJson', textOrNothing)
+  clean('createTime', textOrNothing)
+  clean('updateTime', textOrNothing)
+  clean('dataUnit', textOrNothing)
+  clean('isAbnormal', codeOrNothing)
+  clean('dataSource', codeOrNothing)
+  clean('dataJsonOnJson', (data) => {
+    if (!isRecordValue(data)) return data === undefined ? undefined : null
+    const values: Record<string, unknown> = { ...data }
+    for (const field of ['head', 'tail']) if (field in data) values[field] = valueOrNothing(data[field])
+    return values
+  })
+  if (typeof out.type !== 'number') out.type = Number(out.type)
+  return out as HealthDataRecord
+}
+
+/** The readings of a reply that is a list, each through `readingRecord`; anything else holds none. */
+export function readingRecords(reply: unknown): HealthDataRecord[] {
+  if (!Array.isArray(reply)) return []
+  return reply.map(readingRecord).filter((r): r is HealthDataRecord => r !== undefined)
+}

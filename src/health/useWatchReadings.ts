@@ -3,7 +3,7 @@ import { findByPatientIdAndType } from '@/api'
 import type { LineChartModel } from '@/platform/chart'
 import { onLoad } from '@/platform/framework'
 import { watchChartModel } from './chartOptions'
-import { WATCH_DEVICE_TYPE, type HealthDataRecord } from './record'
+import { readingRecords, WATCH_DEVICE_TYPE, type HealthDataRecord } from './record'
 import { latestOnly } from './timing'
 import { usePageLife } from '@/platform/framework'
 import { stepCount, watchIndicatorOf, watchRows, type WatchIndicator } from './watch'
@@ -51,7 +51,7 @@ export function useWatchReadings() {
         inquiryType: period.value,
       })
       if (!current() || !life.isOpen()) return
-      records.value = Array.isArray(reply) ? reply.filter((r): r is HealthDataRecord => typeof r === 'object' && r !== null) : []
+      records.value = readingRecords(reply)
       draw(records.value)
     } catch {
       // The request stack reported it; the records and the chart stay as they were.

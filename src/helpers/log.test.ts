@@ -76,6 +76,20 @@ describe('$log', () => {
     expect(line).toContain('"expires_in":3600')
   })
 
+  it('should never write an ID-card number, a phone number or an activation code', () => {
+    $log('[request] GET /api/rights/customer/package/activateCode/VIP-7781 200 code 0', {
+      sysCustomer: { mobilePhone: '13800001234', idCard: '110101199003074514' },
+      sysCustomerExtraInfo: { rightsActivateCode: 'VIP-7782', rightsExpiryTime: '2027-01-01 00:00:00' },
+      body: { activateCode: 'VIP-7783', phone: '13900005678' },
+      url: '/x?activateCode=VIP-7784&phone=13700009999',
+    })
+    const line = lines[0]
+    for (const secret of ['13800001234', '110101199003074514', 'VIP-7781', 'VIP-7782', 'VIP-7783', 'VIP-7784', '13900005678', '13700009999']) {
+      expect(line).not.toContain(secret)
+    }
+    expect(line).toContain('"rightsExpiryTime":"2027-01-01 00:00:00"')
+  })
+
   it('should mask a bare token text', () => {
     $log('auth', 'Bearer xyz')
     expect(lines[0]).not.toContain('xyz')
@@ -120,6 +134,11 @@ describe('redact', () => {
     const v = { password: 'p', nested: { token: 't' } }
     redact(v)
     expect(v).toEqual({ password: 'p', nested: { token: 't' } })
+  })
+
+  it('should mask the mobile and identity-card numbers of a customer record', () => {
+    const customer = { mobilePhone: '13800138000', phone: '13900001111', mobile: 'SMS@13800138000', idCard: '110101199003074514', nickname: '小王' }
+    expect(redact({ data: { sysCustomer: customer } })).toEqual({ data: { sysCustomer: { mobilePhone: '***', phone: '***', mobile: '***', idCard: '***', nickname: '小王' } } })
   })
 
   it('should keep empty secret fields visible as empty', () => {

@@ -1,21 +1,6 @@
-/** Field names whose values never reach the console (tokens, passwords, signatures, identity numbers). */
-const SECRET_KEY = /token|passw|pwd|secret|authori[sz]ation|usersig|^(smscode|vertifycode|verifycode|idcard|sign)$/i
-/** A field named `code` is an SMS code when it is text; the envelope's numeric code stays readable. */
-const CODE_KEY = /^code$/i
-const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi
-const TOKEN_PARAM = /\b((?:access_|refresh_)?token|password)=[^&\s"]+/gi
-const MASK = '***'
+import { isMaskedField, maskNumber, maskText, MASK } from './mask'
 
-function maskText(text: string): string {
-  return text.replace(BEARER, `$1 ${MASK}`).replace(TOKEN_PARAM, `$1=${MASK}`)
-}
-
-function isSecret(key: string, value: unknown): boolean {
-  if (value === '' || value === null || value === undefined) return false
-  return SECRET_KEY.test(key) || (CODE_KEY.test(key) && typeof value === 'string')
-}
-
-/** A copy of a value that is safe to print: secrets masked, cycles cut, depth bounded. */
+/** A copy of a value that is safe to print: secrets and a person's data masked, cycles cut, depth bounded. */
 export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet(), budget?: { left: number }): unknown {
   if (typeof value === 'string') {
     const text = maskText(value)
@@ -23,6 +8,7 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
     return text
   }
   if (budget) budget.left--
+  if (typeof value === 'number') return maskNumber(value)
   if (typeof value === 'bigint') return `${value}n`
   if (typeof value === 'function') return `[function ${value.name || 'anonymous'}]`
   if (typeof value === 'symbol') return value.toString()
@@ -52,7 +38,7 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
       v = '[unreadable]'
     }
     if (budget && v !== undefined) budget.left -= key.length + 3
-    out[key] = isSecret(key, v) ? MASK : redact(v, depth + 1, seen, budget)
+    out[key] = isMaskedField(key, v) ? MASK : redact(v, depth + 1, seen, budget)
   }
   return out
 }

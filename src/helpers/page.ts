@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { parseLocalDateTime } from './datetime'
+import { customerRightsCurrent, RIGHTS_PROMPT_PAGE } from '@/membership/rights'
 import { appStore, isUnsafeSegment, vuex } from '@/store'
 import { navigateBack, navigateTo, switchTab } from '@/platform/framework'
 import { showLoading } from '@/platform/ui'
@@ -16,19 +16,13 @@ export function mixin_testLogin(): boolean {
   return false
 }
 
-/** True when the membership rights `rightsExpiryTime` has not passed (an unreadable date counts as not expired). */
-export function rightsValid(expiry: unknown, now: number = Date.now()): boolean {
-  if (typeof expiry !== 'string' || expiry === '') return false
-  const t = parseLocalDateTime(expiry)
-  if (Number.isNaN(t)) return true
-  return t >= now
-}
+/** True when rights ending at an expiry text are current: the membership rule, under its older name. */
+export { rightsCurrent as rightsValid } from '@/membership/rights'
 
-/** The membership-rights gate: true while the rights last, else opens the rights dialog page. */
+/** The membership-rights gate: true while the rights are current, else opens the rights prompt. */
 export function mixin_testPermission(): boolean {
-  const extra = appStore().vuex_user?.sysCustomerExtraInfo
-  if (rightsValid(extra?.rightsExpiryTime)) return true
-  void navigateTo('/pages/modal/modalCode')
+  if (customerRightsCurrent(appStore().vuex_user)) return true
+  void navigateTo(RIGHTS_PROMPT_PAGE)
   return false
 }
 

@@ -75,14 +75,18 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
 let releasePreview = () => {}
 
 /**
- * Shows pictures full screen, starting at `current` (an address or an index). The phone's back
- * key closes the pictures and leaves the page where it is.
+ * Shows pictures full screen, starting at `current` (an address or an index), looping. The
+ * phone's back key closes the pictures and leaves the page where it is. `onLongPress` gets the
+ * index of the picture held down. The result closes the pictures.
  */
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+export function previewImage(options: { urls: string[]; current?: string | number; onLongPress?: (index: number) => void }): { close(): void } {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
   releasePreview()
-  const preview = showImagePreview({ images: options.urls, startPosition: start, closeable: true, onClose: () => releasePreview() })
-  if (!preview) return
+  const longPress = options.onLongPress
+  // The kit's preview passes unknown options on to its component, whose long-press event this is.
+  const extra = longPress ? { onLongPress: (e: { index?: number }) => longPress(e?.index ?? 0) } : {}
+  const preview = showImagePreview({ images: options.urls, startPosition: start, loop: true, closeable: true, onClose: () => releasePreview(), ...extra } as Parameters<typeof showImagePreview>[0])
+  if (!preview) return { close: () => {} }
   const release = interceptBackKey(() => {
     releasePreview()
     preview.close()
@@ -91,5 +95,11 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   releasePreview = () => {
     release()
     releasePreview = () => {}
+  }
+  return {
+    close() {
+      releasePreview()
+      preview.close()
+    },
   }
 }

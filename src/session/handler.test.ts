@@ -18,6 +18,7 @@ function setup(reply: UserInfoReply | Error = REPLY) {
     vuex_access_token: 'A',
     vuex_sign: { sdkAppID: 1, userSig: 'sig' },
     vuex_bill: { billId: 3 },
+    vuex_message: { unreadCount: 2, date: '2026-01-01' },
   }
   const logout = vi.fn(async () => ({ code: 0 as const, data: {} }))
   const deps: SessionDeps = {
@@ -84,7 +85,7 @@ describe('session events', () => {
     ])('should end the session for %j (login page: %s)', (payload, opens) => {
       const t = setup()
       t.received(payload)
-      expect(t.store).toEqual({ vuex_user: {}, vuex_auth: {}, vuex_access_token: '', vuex_sign: {}, vuex_bill: {} })
+      expect(t.store).toEqual({ vuex_user: {}, vuex_auth: {}, vuex_access_token: '', vuex_sign: {}, vuex_bill: {}, vuex_message: {} })
       expect(t.logout).toHaveBeenCalledTimes(1)
       expect(t.deps.deletePushAlias).toHaveBeenCalledTimes(1)
       expect(t.deps.openLogin).toHaveBeenCalledTimes(opens ? 1 : 0)

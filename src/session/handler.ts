@@ -49,6 +49,8 @@ export function createSessionHandler(deps: SessionDeps) {
     // A chat signature and a bill never outlive their session.
     deps.set('vuex_sign', {})
     deps.set('vuex_bill', {})
+    // Nor does the unread count of the customer's conversations.
+    deps.set('vuex_message', {})
     deps.chat()?.logout().catch(() => undefined)
     try {
       deps.deletePushAlias()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TYPES, type ChatMessage } from '@/platform/chat'
-import { createSignalDispatch, READY_DELAY, SIGNAL, type RoomEvent, type SignalDeps } from './signals'
+import { createSignalDispatch, READY_DELAY, SIGNAL, SIGNAL_LIMIT, type RoomEvent, type SignalDeps } from './signals'
 import { endSessionEpoch } from './epoch'
 
 const SENDER = 'administrator'
@@ -171,6 +171,14 @@ describe('signal dispatch', () => {
   })
 
   describe('what counts as a signal', () => {
+    it('should still read a description just under the limit', () => {
+      const t = setup({ billId: 1 })
+      const record = { billId: 1, pad: '' }
+      record.pad = 'x'.repeat(SIGNAL_LIMIT - JSON.stringify(record).length)
+      t.dispatch.onMessages([signal(SIGNAL.BILL_CLOSE, record)])
+      expect(t.rooms.map((e) => e.type)).toEqual(['finish'])
+    })
+
     it('should look at every message of a delivery, in order', () => {
       const t = setup({ billId: 1, sessionId: 'S-1' })
       t.dispatch.onMessages([
@@ -188,6 +196,7 @@ describe('signal dispatch', () => {
       ['a description that is a number', signal(SIGNAL.BILL_CLOSE, 1)],
       ['the app’s own doctorEnter', signal('doctorEnter', { billId: 1 })],
       ['a text message', { ...signal(SIGNAL.BILL_CLOSE, { billId: 1 }), type: TYPES.MSG_TEXT, payload: { text: 'hi' } }],
+      ['a description over 64 KiB', signal(SIGNAL.BILL_CLOSE, { billId: 1, pad: 'x'.repeat(SIGNAL_LIMIT) })],
     ])('should ignore %s without a crash', (_name, message) => {
       const t = setup({ billId: 1 })
       expect(() => t.dispatch.onMessages([message])).not.toThrow()

@@ -71,8 +71,11 @@ const isId = (v: unknown): v is BillId => (typeof v === 'string' && v !== '') ||
 const optionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string'
 
 /** The record in a payload's `description`, when it is JSON of a record. */
+/** Longest signal description read; a larger one is dropped unread. */
+export const SIGNAL_LIMIT = 64 * 1024
+
 function recordOf(payload: CustomMessagePayload): Record<string, unknown> | undefined {
-  if (typeof payload.description !== 'string') return undefined
+  if (typeof payload.description !== 'string' || payload.description.length > SIGNAL_LIMIT) return undefined
   try {
     const v: unknown = JSON.parse(payload.description)
     return isRecord(v) ? v : undefined

@@ -146,15 +146,55 @@ function initialState(): StoreState {
   }
 }
 
-/** The initial state with the persisted keys restored from `lifeData`. */
+/** Longest token text a session may hold. */
+export const TOKEN_LIMIT = 4096
+/** Largest stored record (as JSON text) a session key may hold. */
+export const RECORD_LIMIT = 256 * 1024
+
+const isBoundedText = (v: unknown, limit = TOKEN_LIMIT): v is string => typeof v === 'string' && v.length <= limit && !/[\s\u0000-\u001f]/.test(v)
+const isId = (v: unknown) => (typeof v === 'string' && v !== '' && v.length <= 64) || (typeof v === 'number' && Number.isFinite(v))
+const optional = (v: unknown, test: (x: unknown) => boolean) => v === undefined || v === null || v === '' || test(v)
+
+function jsonSize(v: unknown): number {
+  try {
+    return JSON.stringify(v)?.length ?? Infinity
+  } catch {
+    return Infinity
+  }
+}
+
+const isBoundedRecord = (v: unknown): v is Record<string, unknown> => isRecord(v) && jsonSize(v) <= RECORD_LIMIT
+
+/** What a restored key must look like; a value that fails is dropped at start-up. */
+const RESTORE_CHECKS: Record<(typeof RESTORED_KEYS)[number], (v: unknown) => boolean> = {
+  vuex_access_token: (v) => isBoundedText(v),
+  vuex_user: (v) => isBoundedRecord(v) && isId(v.id) && optional(v.sysCustomerExtraInfo, isRecord),
+  vuex_sign: (v) => isBoundedRecord(v) && optional(v.userSig, isBoundedText) && optional(v.sdkAppID, (x) => typeof x === 'number'),
+  vuex_auth: (v) => isBoundedRecord(v) && optional(v.access_token, isBoundedText) && optional(v.refresh_token, isBoundedText),
+  vuex_phone: isBoundedRecord,
+}
+
+/** Keys of the session, dropped together when its customer or its token is damaged. */
+const SESSION_KEYS = ['vuex_user', 'vuex_access_token', 'vuex_sign', 'vuex_auth'] as const
+
+/**
+ * The initial state with the persisted keys restored from `lifeData`. Each value is checked for
+ * its type and size; one that fails is dropped and the rest kept. When the customer or the token
+ * fails, the session can't stand: it is dropped whole and the app starts signed out.
+ */
 export function restoredState(): StoreState {
   const state = initialState()
   const life = readLifeData()
+  const failed = new Set<string>()
   for (const key of RESTORED_KEYS) {
     const v = life[key]
     if (isEmptyValue(v)) continue
-    // A stored value of the wrong shape is dropped: records stay records, the token stays text.
-    if (key === 'vuex_access_token' ? typeof v === 'string' : isRecord(v)) (state as Record<string, unknown>)[key] = v
+    if (RESTORE_CHECKS[key](v)) (state as Record<string, unknown>)[key] = v
+    else failed.add(key)
+  }
+  if (failed.has('vuex_user') || failed.has('vuex_access_token')) {
+    const fresh = initialState() as unknown as Record<string, unknown>
+    for (const key of SESSION_KEYS) (state as Record<string, unknown>)[key] = fresh[key]
   }
   return state
 }

@@ -202,6 +202,28 @@ describe('store: restore at start-up', () => {
     const store = launch(JSON.stringify(life))
     expect(store.$state[key]).toEqual(expected)
   })
+
+  const good = { vuex_user: { id: 7, nickname: 'n' }, vuex_access_token: 'tok-1', vuex_sign: { sdkAppID: 1, userSig: 'sig' }, vuex_auth: { refresh_token: 'r' }, vuex_phone: { brand: 'x' } }
+  const session = (s: ReturnType<typeof launch>) => ({ user: s.vuex_user, token: s.vuex_access_token, sign: s.vuex_sign, auth: s.vuex_auth, phone: s.vuex_phone })
+  const signedOut = { user: {}, token: '', sign: {}, auth: {}, phone: good.vuex_phone }
+  const whole = { user: good.vuex_user, token: 'tok-1', sign: good.vuex_sign, auth: good.vuex_auth, phone: good.vuex_phone }
+
+  it.each([
+    ['a customer without an id', { vuex_user: { nickname: 'n' } }, signedOut],
+    ['a customer whose id is a record', { vuex_user: { id: { $gt: 0 } } }, signedOut],
+    ['a customer of over 256 KiB', { vuex_user: { id: 7, junk: 'x'.repeat(300 * 1024) } }, signedOut],
+    ['a token of over 4 KiB', { vuex_access_token: 't'.repeat(5000) }, signedOut],
+    ['a token with a line break', { vuex_access_token: 'tok\nX-Evil: 1' }, signedOut],
+    ['a signature that is no text', { vuex_sign: { userSig: { a: 1 } } }, { ...whole, sign: {} }],
+    ['a refresh token that is a number', { vuex_auth: { refresh_token: 5 } }, { ...whole, auth: {} }],
+  ])('should drop %s and keep the rest, signed out where the session cannot stand', (_, bad, expected) => {
+    const store = launch(JSON.stringify({ ...good, ...bad }))
+    expect(session(store)).toEqual(expected)
+  })
+
+  it('should restore a sound session whole', () => {
+    expect(session(launch(JSON.stringify(good)))).toEqual(whole)
+  })
 })
 
 describe('store: screen properties', () => {

@@ -27,7 +27,8 @@ export function chromiumPath(): string {
 export async function startSandbox(): Promise<Sandbox> {
   const distDir = join(root, process.env.VELTARA_OUT_DIR ?? 'dist')
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no built app in ${distDir}: run npm run build first`)
-  return createSandbox({ distDir, quiet: true })
+  // Personal data stays readable in the request log, so the tests can check what a screen sent.
+  return createSandbox({ distDir, quiet: true, maskPersonal: false })
 }
 
 export async function launchBrowser(): Promise<Browser> {

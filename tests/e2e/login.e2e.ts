@@ -39,6 +39,19 @@ describe('login', () => {
     await p.context.close()
   })
 
+  it('should keep the phone fields of sign-in and registration to 11 digits as typed', async () => {
+    const p = await loginScreen()
+    const { page } = p
+    await page.locator(on('phone')).pressSequentially('1380013800a8 9')
+    expect(await page.inputValue(on('phone'))).toBe('13800138008')
+    await router(page, 'navigateTo', '/pages/login/regis')
+    const phone = '.vt-page[data-page="pages/login/regis"] input[data-test=phone]'
+    await page.locator(phone).last().pressSequentially('x139-0000-1111')
+    expect(await page.locator(phone).last().inputValue()).toBe('13900001111')
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
   it('should sign in by password: tokens stored, the customer loaded and the chat login made with timUser', async () => {
     const p = await loginScreen()
     const { page } = p

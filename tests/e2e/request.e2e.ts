@@ -70,4 +70,34 @@ describe('request stack', () => {
     expectNoPageErrors(p)
     await p.context.close()
   })
+
+  it("should write no phone number, name, ID number or activation code to the console over sign-in, the family files and a reading", async () => {
+    const sandbox = env.sandbox()
+    const idCard = '110101199003077777'
+    // The demo customer with an ID number on file, so that the customer record carries one.
+    const saved = await fetch(`${sandbox.url}/admin/customer/info`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${DEMO_ACCOUNT.sessionToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: DEMO_CUSTOMER_ID, idCard, realName: '陈安然' }),
+    })
+    expect(saved.ok).toBe(true)
+    const p = await newPhonePage(env.browser(), sandbox)
+    const { page } = p
+    await openLoginScreen(p, sandbox)
+    await submitDemoPassword(p)
+    await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}').vuex_user?.id)
+    await router(page, 'navigateTo', `/${FILES}`)
+    await page.waitForSelector(`.vt-page[data-page="${FILES}"] [data-test=member]`)
+    await router(page, 'navigateTo', `/pages/home/healthdatas/XueYa/UpdateXueYa?id=${DEMO_CUSTOMER_ID}`)
+    await page.locator('.vt-page[data-page="pages/home/healthdatas/XueYa/UpdateXueYa"] button:has-text("手动提交")').click()
+    await page.locator('.van-toast:has-text("保存成功！")').waitFor()
+
+    const all = p.consoleLines.join('\n')
+    expect(all).toContain('[request]')
+    for (const value of [DEMO_ACCOUNT.phone, idCard, '陈安然', '王秀兰', 'FAM-2025-0001']) {
+      expect(all.includes(value), `a log line carries ${value.slice(0, 3)}…`).toBe(false)
+    }
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
 })

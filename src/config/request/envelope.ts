@@ -1,5 +1,6 @@
 import type { CustomerExtraInfo } from '@/store'
 import { parseLocalDateTime } from '@/helpers/datetime'
+import { rightsLapsed } from '@/membership/rights'
 import type { Envelope, RequestOptions } from './failure'
 
 export { parseLocalDateTime }
@@ -39,10 +40,5 @@ export function judge(body: unknown, custom: RequestOptions = {}): Verdict {
  * customer without an extra record open nothing.
  */
 export function rightsExpired(extra: CustomerExtraInfo | null | undefined, now: number = Date.now()): boolean {
-  if (!isRecord(extra) || !('rightsExpiryTime' in extra)) return false
-  const v = extra.rightsExpiryTime as unknown
-  if (v === null) return true
-  if (typeof v !== 'string' || v === '') return false
-  const t = parseLocalDateTime(v)
-  return !Number.isNaN(t) && t < now
+  return rightsLapsed(extra, now)
 }

@@ -7,6 +7,7 @@ import { isNullOrEmpty, showToast } from '@/helpers/utils'
 import { $log } from '@/helpers/log'
 import type { CustomerExtraInfo } from '@/store'
 import { judge, rightsExpired } from './envelope'
+import { RIGHTS_PROMPT_PAGE } from '@/membership/rights'
 import { RequestFailure, type FailedRequest, type FailureKind, type RequestOptions } from './failure'
 import { NOT_SIGNED_IN } from './messages'
 
@@ -16,6 +17,8 @@ export { judge, rightsExpired, isTokenReply, resultOf, parseLocalDateTime } from
 declare module 'axios' {
   interface AxiosRequestConfig {
     custom?: RequestOptions
+    /** When the request left, for the time the log line shows. */
+    sentAt?: number
   }
 }
 
@@ -67,7 +70,7 @@ let readSession: SessionReader = storeSession
 /** Delay of the page openings after a 424 or a 2001 answer. */
 export const PAGE_DELAY = 1200
 export const LOGIN_PAGE = '/pages/login/login'
-export const RIGHTS_PAGE = '/pages/modal/modalCode'
+export const RIGHTS_PAGE = RIGHTS_PROMPT_PAGE
 
 /** The one client of the current API. */
 // The API authenticates by token, not by cookie: no XSRF cookie to copy, and reading one would hold
@@ -80,10 +83,28 @@ const describe = (cfg: InternalAxiosRequestConfig | undefined): FailedRequest =>
   custom: { ...(cfg?.custom ?? {}) },
 })
 
-const pathOf = (url: string) => url.split('?')[0]
+/** The path of an address, without its host, query or fragment. */
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://path.invalid').pathname
+  } catch {
+    return url.split(/[?#]/)[0]
+  }
+}
 
 /** Characters of an answer's JSON the console shows; a long list is cut there, with its whole length. */
 export const LOG_LIMIT = 2000
+
+/**
+ * One line per answer: method, path without its query, HTTP status, the envelope's code and the
+ * time taken. The masked body follows only where the build allows it (sandbox builds).
+ */
+function logAnswer(cfg: InternalAxiosRequestConfig | undefined, outcome: string, body: unknown): void {
+  const took = cfg?.sentAt ? `${Date.now() - cfg.sentAt} ms` : ''
+  const line = `[request] ${(cfg?.method ?? 'get').toUpperCase()} ${pathOf(cfg?.url ?? '')} ${outcome} ${took}`.trimEnd()
+  if (config.logBodies) $log(line, body, LOG_LIMIT)
+  else $log(line)
+}
 
 /** The API's own address; a base address without a host (a same-origin build) is the page's. */
 function apiAddress(): string {
@@ -97,6 +118,7 @@ function apiAddress(): string {
 }
 
 function beforeRequest(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  cfg.sentAt = Date.now()
   const custom = cfg.custom ?? {}
   const method = (cfg.method ?? 'get').toLowerCase()
   if (cfg.data === undefined && (method === 'post' || method === 'put')) cfg.data = {}
@@ -166,7 +188,11 @@ function onAnswer(res: AxiosResponse): AxiosResponse | unknown {
   if (custom.raw) return res
   const body = custom.upload ? parseUploadAnswer(res) : res.data
   const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
-  $log(`[request] ${res.config.method?.toUpperCase()} ${pathOf(res.config.url ?? '')} ${res.status} code ${String(code)}`, body, LOG_LIMIT)
+  logAnswer(res.config, `${res.status} code ${String(code)}`, body)
+  // A success status with a text in place of JSON (a broken or cut-short answer) is a failed call.
+  if (typeof body === 'string' && !custom.upload) {
+    throw new RequestFailure('answer', 'the answer is not JSON', describe(res.config), res.status, body)
+  }
   const verdict = judge(body, custom)
   if (verdict.ok) return verdict.value
   if (verdict.toast) showToast(verdict.toast)
@@ -187,7 +213,8 @@ function onFailure(error: unknown): never {
   const status = e.response?.status
   const custom = e.config?.custom ?? {}
   // A download from another host says nothing about the sign-in.
-  if (status === 424 && !custom.raw) onNotSignedIn(custom)
+  // 431: the request's headers are too large to be read, so its token can't be either.
+  if ((status === 424 || status === 431) && !custom.raw) onNotSignedIn(custom)
   let data: unknown = e.response?.data
   if (custom.upload && typeof data === 'string') {
     try {
@@ -197,7 +224,7 @@ function onFailure(error: unknown): never {
     }
   }
   const kind = failureKind(e)
-  $log(`[request] ${e.config?.method?.toUpperCase()} ${pathOf(e.config?.url ?? '')} failed: ${kind} ${status ?? e.message}`, data, LOG_LIMIT)
+  logAnswer(e.config, `failed: ${kind} ${status ?? e.message}`, data)
   throw new RequestFailure(kind, status ? `HTTP ${status}` : e.message || kind, describe(e.config), status, data)
 }
 

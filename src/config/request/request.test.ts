@@ -13,6 +13,7 @@ import { bus, getCurrentPages, navigateTo } from '@/platform/framework'
 import { appStore, bindPinia, type Customer } from '@/store'
 import { http, isRequestFailure, RequestFailure, requestConfig, setRequestConfig, setupRequest, rightsExpired, type RequestSettings } from '.'
 import { fakeBackend, type FakeAnswer } from './testing'
+import { overrideConfig } from '@/config'
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
@@ -251,6 +252,34 @@ describe('HTTP failures', () => {
   })
 })
 
+describe('broken answers and oversized headers', () => {
+  it.each([
+    ['a cut-short JSON', '{"code":0,"data":{"id":'],
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a plain text', 'ok'],
+  ])('should fail a 200 answer that is %s, with notToken too, and show nothing', async (_n, body) => {
+    for (const custom of [{}, { notToken: true }]) {
+      reply({ body })
+      const r = await outcome(http.get('/api/x', { custom }))
+      expect(r.ok).toBe(false)
+      if (!r.ok) expect(r.error.kind).toBe('answer')
+    }
+    expect(toasts()).toEqual([])
+  })
+
+  it('should end the session on HTTP 431 as on 424', async () => {
+    signIn()
+    reply({ status: 431, body: '' })
+    const r = await outcome(http.get('/api/x'))
+    expect(r.ok).toBe(false)
+    expect(toasts()).toEqual(['未登录'])
+    expect(received).toEqual([{ key: 'logout' }])
+    vi.advanceTimersByTime(1200)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+})
+
 describe('request step', () => {
   it('should send the shared headers and the bearer token to the API host', async () => {
     signIn({ id: 7 }, 'tok-1')
@@ -330,6 +359,35 @@ describe('request step', () => {
 })
 
 describe('diagnostic log', () => {
+  it('should print only method, path, status, code and time where bodies are not allowed', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
+    overrideConfig({ logBodies: false })
+    try {
+      reply({ body: { code: 0, data: { mobilePhone: '13800138000', realName: '张三' } } })
+      await http.get('/api/admin/customer/info?id=7')
+      reply({ status: 500, body: { code: 500, msg: 'boom' } })
+      await outcome(http.get('/api/x'))
+    } finally {
+      overrideConfig({ logBodies: true })
+    }
+    expect(lines).toHaveLength(2)
+    expect(lines[0]).toMatch(/^%c\[request\] GET \/api\/admin\/customer\/info 200 code 0 \d+ ms => \[undefined\] undefined/)
+    expect(lines[1]).toMatch(/\[request\] GET \/api\/x failed: http 500 \d+ ms/)
+    expect(lines.join()).not.toMatch(/13800138000|张三|boom|id=7/)
+  })
+
+  it("should mask a person's data in the bodies of a sandbox build", async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
+    const customer = { id: 7, mobilePhone: '13800138000', realName: '张三', idCard: '110101199003077777', sysCustomerExtraInfo: { rightsActivateCode: 'ACT-1', allergicHistory: '青霉素' } }
+    reply({ body: { code: 0, data: customer } })
+    await http.get('/api/admin/customer/info')
+    expect(lines[0]).toContain('"id":7')
+    for (const value of ['13800138000', '张三', '110101199003077777', 'ACT-1', '青霉素']) expect(lines[0]).not.toContain(value)
+  })
+
+
   it('should never write a token, a password or the Authorization header', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))

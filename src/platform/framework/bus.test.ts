@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBus } from './bus'
-import { createEventChannel } from './channel'
 
 describe('event bus', () => {
   it('should call every handler of a name with the payload, in order', () => {
@@ -86,18 +85,5 @@ describe('event bus', () => {
     bus.emit('x')
     expect(self).toHaveBeenCalledTimes(1)
     expect(added).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('event channel', () => {
-  it('should carry events both ways between an opener and its page', () => {
-    const paid = vi.fn()
-    const channel = createEventChannel({ paid })
-    const fromOpener = vi.fn()
-    channel.on('acceptData', fromOpener)
-    channel.emit('paid', { billId: 1 })
-    channel.emit('acceptData', 'x')
-    expect(paid).toHaveBeenCalledWith({ billId: 1 })
-    expect(fromOpener).toHaveBeenCalledWith('x')
   })
 })

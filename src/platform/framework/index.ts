@@ -1,8 +1,8 @@
 /** The screen framework: page stack, page hooks, tab bar, transparent pages and the event bus. */
 export { bus, createBus, type EventBus, type Handler } from './bus'
-export { createEventChannel, type EventChannel } from './channel'
+export { openChannel, closeChannelsOf, type EventChannel, type PageChannel } from './channel'
 export { buildUrl, parseUrl, decodeOnce, type PageQuery } from './query'
-export { registerPage, registerPages, isRegistered } from './registry'
+export { registerPage, registerPages, isRegistered, preloadPage } from './registry'
 export type { PageInstance, PageScrollEvent, BackPressHandler } from './page'
 export {
   navigateTo,

@@ -35,3 +35,16 @@ export async function loadPage(path: string): Promise<Component | undefined> {
 export function registeredPaths(): string[] {
   return [...loaders.keys()]
 }
+
+/**
+ * Loads a page's screen ahead of its first opening, so that it shows at once on the tap.
+ * A page that is not registered, or fails to load, is simply opened later as usual.
+ */
+export function preloadPage(path: string): Promise<void> {
+  const route = findRoute(path.replace(/^\/+/, '').split('?')[0])
+  if (!route) return Promise.resolve()
+  return loadPage(route.path).then(
+    () => undefined,
+    () => undefined,
+  )
+}

@@ -166,6 +166,28 @@ describe('page stack', () => {
     expect(answer).toHaveBeenCalledWith(42)
   })
 
+  it('should keep the answer for the opener after the page closed, and drop it once the opener closed', async () => {
+    let channel: ReturnType<typeof getOpenerEventChannel> | undefined
+    registerPage(PAGES.modal, async () =>
+      defineComponent({
+        setup() {
+          channel = getOpenerEventChannel()
+          return () => h('div', 'modal')
+        },
+      }),
+    )
+    const success = vi.fn()
+    await navigateTo('/pages/login/login')
+    await navigateTo({ url: '/pages/modal/modal', events: { success } })
+    await navigateBack()
+    channel!.emit('success', { data: 1 })
+    expect(success).toHaveBeenCalledExactlyOnceWith({ data: 1 })
+    await navigateTo({ url: '/pages/modal/modal', events: { success } })
+    await navigateBack({ delta: 2 })
+    channel!.emit('success', { data: 1 })
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
   it('should show a page below a transparent one, and hide it below an opaque one', async () => {
     await navigateTo('/pages/modal/modal')
     expect(screen()).toEqual(['pages/guide/judge', 'pages/modal/modal'])

@@ -1,6 +1,6 @@
 import { nextTick, shallowReactive, shallowRef, type Component } from 'vue'
 import { entryPage, findRoute, type RouteRecord } from '@/config/pages'
-import { createEventChannel, type EventChannel } from './channel'
+import { closeChannelsOf, openChannel, type EventChannel } from './channel'
 import type { Handler } from './bus'
 import { createPageInstance, runHooks, type PageInstance } from './page'
 import { parseUrl, stringifyQuery } from './query'
@@ -57,7 +57,11 @@ export function currentPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
-async function createPage(url: string, events?: Record<string, Handler>): Promise<PageInstance> {
+/** The opener's end of each page's channel (what a navigation answers with). */
+const openerEnds = new WeakMap<PageInstance, EventChannel>()
+const openerEnd = (page: PageInstance): EventChannel => openerEnds.get(page) ?? page.eventChannel
+
+async function createPage(url: string, events?: Record<string, Handler>, opener?: PageInstance): Promise<PageInstance> {
   const { path, query } = parseUrl(url)
   const record = findRoute(path)
   let component: Component | undefined
@@ -69,16 +73,20 @@ async function createPage(url: string, events?: Record<string, Handler>): Promis
     }
   }
   if (!component) console.warn(`[router] page not found: /${path}`)
-  return createPageInstance({
+  const channel = openChannel(events, opener)
+  const page = createPageInstance({
     route: record?.path ?? path,
     options: query,
     // A missing screen shows the framework's plain page, but a missing tab stays a tab.
     record: component ? record : undefined,
     component: component ?? NotFound,
-    eventChannel: createEventChannel(events),
+    eventChannel: channel.page,
     isTab: !!record?.isTabBar,
     missing: !component,
   })
+  channel.ownPageEnd(page)
+  openerEnds.set(page, channel.opener)
+  return page
 }
 
 function hide(page: PageInstance | undefined) {
@@ -98,6 +106,7 @@ function unload(page: PageInstance) {
   if (page.state === 'unloaded') return
   page.state = 'unloaded'
   runHooks(page, 'unload')
+  closeChannelsOf(page)
 }
 
 /** Called by the page view once the screen's setup has run: onLoad, then onShow. */
@@ -168,7 +177,7 @@ async function pushPage(page: PageInstance): Promise<NavigateResult> {
   if (page.isTab) tabPages.set(page.route, page)
   changed()
   if (hosts > 0) await readyOrLimit(page)
-  return { eventChannel: page.eventChannel, page }
+  return { eventChannel: openerEnd(page), page }
 }
 
 function refuseTab(record: RouteRecord | undefined, api: string): void {
@@ -180,7 +189,8 @@ export function navigateTo(arg: UrlArg): Promise<NavigateResult> {
   const { url, events } = toOptions(arg)
   return serial(async () => {
     refuseTab(findRoute(parseUrl(url).path), 'navigateTo')
-    const page = await createPage(url, events)
+    // The page below hears the answers; they end when it leaves the stack.
+    const page = await createPage(url, events, currentPage())
     hide(currentPage())
     return pushPage(page)
   })
@@ -217,14 +227,14 @@ export function switchTab(arg: UrlArg): Promise<NavigateResult> {
     if (!record?.isTabBar) throw new Error(`switchTab: /${path} is not a tab page`)
     let page = tabPages.get(record.path)
     if (!page) page = await createPage(`/${record.path}`)
-    if (stack.length === 1 && stack[0] === page) return { eventChannel: page.eventChannel, page }
+    if (stack.length === 1 && stack[0] === page) return { eventChannel: openerEnd(page), page }
     // Close what stands above the tabs, top first; the tab left behind is only hidden.
     removeTop(stack.length)
     if (tabPages.has(record.path)) {
       stack.push(page)
       changed()
       show(page)
-      return { eventChannel: page.eventChannel, page }
+      return { eventChannel: openerEnd(page), page }
     }
     return pushPage(page)
   })

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '../server'
+import { DEMO_ACCOUNT } from '../seed'
+
+describe('consultation bills of the sandbox', () => {
+  let sandbox: Sandbox
+  beforeAll(async () => {
+    sandbox = await createSandbox({ quiet: true })
+  })
+  afterAll(async () => {
+    await sandbox.close()
+  })
+
+  const auth = { authorization: `Bearer ${DEMO_ACCOUNT.sessionToken}`, 'content-type': 'application/json' }
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${sandbox.url}${path}`, { method, headers: auth, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })
+    return res.json() as Promise<{ code: number; msg: string; data: unknown } & Record<string, unknown>>
+  }
+
+  it('should keep an opened bill, give it a session and read it back with the doctor named', async () => {
+    const opened = await call('POST', '/api/service/servicebill/handler', { serviceItemCode: 'EXPERTS_IMAGE_INQUIRY', patientId: '10001', targetUserId: '20001', targetUserTenantId: '25' })
+    expect(opened.code).toBe(0)
+    const billId = opened.data as number
+    const session = await call('POST', `/api/service/servicebill/handler/${billId}/session?supportMethod=GROUP_IM`, { billId, supportMethod: 'GROUP_IM' })
+    expect(session.data).toBe(`S${billId}`)
+    const bill = await call('GET', `/service/servicebill/${billId}`)
+    expect(bill.data).toMatchObject({ billId, serviceStatus: 3, sessionId: `S${billId}`, targetRealName: '林知远', initiatorId: '10001' })
+    expect((await call('GET', '/service/servicebill/1')).msg).toBe('服务单不存在')
+    expect((await call('POST', '/api/service/servicebill/handler', {})).code).not.toBe(0)
+  })
+
+  it('should let a doctor take the newest open bill', async () => {
+    const opened = await call('POST', '/api/service/servicebill/handler', { serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientId: '10001' })
+    const taken = (await (await fetch(`${sandbox.url}/__sandbox/consult/take`, { method: 'POST', headers: auth, body: '{}' })).json()) as { bill: Record<string, unknown> }
+    expect(taken.bill).toMatchObject({ billId: opened.data, serviceStatus: 4, targetRealName: '林知远' })
+  })
+
+  it.each([
+    [undefined, (s: Array<{ status: unknown }>) => s.some((x) => x.status === 1) && s.some((x) => !x.status)],
+    ['all-taken', (s: Array<{ status: unknown }>) => s.length > 0 && s.every((x) => x.status === 1)],
+    ['empty', (s: Array<{ status: unknown }>) => s.length === 0],
+  ])('should answer the week with the slots scenario %s', async (mode, check) => {
+    await fetch(`${sandbox.url}/__sandbox/scenario`, { method: 'POST', headers: auth, body: JSON.stringify({ 'consult.slots': mode ?? null }) })
+    const week = await call('GET', '/api/admin/doctorappointmentallocation/weekList?doctorId=20001&tenantId=25')
+    expect(check(week.data as Array<{ status: unknown }>)).toBe(true)
+  })
+
+  it.each([
+    ['granted', { granted: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'] }],
+    ['denied', { granted: [] }],
+    ['camera', { granted: ['android.permission.CAMERA'] }],
+    ['never', { answered: false }],
+  ])('should answer the permission sheet as %s', async (answer, reply) => {
+    await fetch(`${sandbox.url}/__sandbox/scenario`, { method: 'POST', headers: auth, body: JSON.stringify({ permission: answer }) })
+    const res = await fetch(`${sandbox.url}/__permission/request`, { method: 'POST', headers: auth, body: JSON.stringify({ permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'] }) })
+    expect(await res.json()).toEqual(reply)
+  })
+})

@@ -1,0 +1,142 @@
+import { fail, ok, type Req, type RoutesModule, type SandboxContext } from '../context'
+import { DEMO_DOCTORS, type DemoDoctor } from '../demo-doctors'
+import { customerOf, TENANT_ID } from './account'
+import { chatHub } from './chat-hub'
+import { WEEK_SLOTS_ALL_TAKEN, WEEK_SLOTS_EMPTY, consultSeedSlots } from '../consult-seed'
+
+/** Scenario: "all-taken" answers every slot as taken, "empty" answers no slot. */
+export const SLOTS_SCENARIO = 'consult.slots'
+/** Scenario of the permission stand-in: "granted" (default), "denied", "camera", "never". */
+export const PERMISSION_SCENARIO = 'permission'
+
+export interface SandboxBill {
+  billId: number
+  serviceItemCode: string
+  serviceStatus: number
+  patientId?: unknown
+  initiatorId?: string
+  createTime: string
+  sessionId?: string
+  targetUserId?: string
+  targetUserTenantId?: string
+  [field: string]: unknown
+}
+
+interface ConsultState {
+  bills: Map<number, SandboxBill>
+  nextBill: number
+  permissions: Array<{ permissions: string[]; answer: string }>
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const param = (req: Req, name: string) => String((req.params as Record<string, string>)[name] ?? '')
+
+/** The bills the sandbox keeps, by id. */
+export function consultState(ctx: SandboxContext): ConsultState {
+  let s = ctx.state.get('consult') as ConsultState | undefined
+  if (!s) {
+    s = { bills: new Map(), nextBill: 70001, permissions: [] }
+    ctx.state.set('consult', s)
+  }
+  return s
+}
+
+/** The doctor fields a bill carries once a doctor is named. */
+function doctorFields(d: DemoDoctor, origin: string): Record<string, unknown> {
+  return {
+    targetUserId: d.userId,
+    targetUserTenantId: d.tenantId,
+    targetRealName: d.realName,
+    targetUserJobTitle: d.jobTitle,
+    targetUserHospital: d.hospitalName,
+    targetUserMainRoleName: d.jobTitle,
+    deptName: d.deptName,
+    targetAvatar: `${origin}/assets/${d.avatarName}`,
+    doctorIcon: `${origin}/assets/${d.avatarName}`,
+  }
+}
+
+const findDoctor = (userId: unknown) => DEMO_DOCTORS.find((d) => d.userId === String(userId ?? ''))
+
+/** Consultation bills: opened, given a session, read back, taken by a doctor; the week's slots; the permission stand-in. */
+const routes: RoutesModule = (app, ctx) => {
+  const s = consultState(ctx)
+  const H = '/api/service/servicebill/handler'
+
+  app.post(H, async (req) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const code = typeof body.serviceItemCode === 'string' ? body.serviceItemCode : ''
+    if (!code) return fail('服务类型不能为空')
+    const customer = customerOf(ctx, req)
+    const doctor = findDoctor(body.targetUserId)
+    const bill: SandboxBill = {
+      ...body,
+      billId: s.nextBill++,
+      serviceItemCode: code,
+      serviceStatus: 3,
+      initiatorId: customer?.id,
+      patientRealName: customer?.realName,
+      createTime: stamp(),
+      ...(doctor ? doctorFields(doctor, ctx.origin()) : {}),
+    }
+    s.bills.set(bill.billId, bill)
+    ctx.log(`consult: bill ${bill.billId} (${code}) opened`)
+    return ok(bill.billId)
+  })
+
+  // A bill the sandbox did not open (one a test's signal names) still gets its session.
+  app.post(`${H}/:billId/session`, async (req) => {
+    const id = param(req, 'billId')
+    const bill = s.bills.get(Number(id))
+    const sessionId = bill?.sessionId ?? `S${id}`
+    if (bill) Object.assign(bill, { sessionId, inServiceSession: { sessionId } })
+    const customer = customerOf(ctx, req)
+    if (customer) chatHub(ctx).createGroup(sessionId, [`${TENANT_ID}:${customer.username}`])
+    return ok(sessionId)
+  })
+
+  app.get('/service/servicebill/:billId', async (req) => {
+    const bill = s.bills.get(Number(param(req, 'billId')))
+    return bill ? ok(bill) : fail('服务单不存在')
+  })
+
+  app.get('/api/admin/doctorappointmentallocation/weekList', async () => {
+    const mode = ctx.scenarios.get(SLOTS_SCENARIO)
+    if (mode === 'empty') return ok(WEEK_SLOTS_EMPTY)
+    return ok(mode === 'all-taken' ? WEEK_SLOTS_ALL_TAKEN() : consultSeedSlots())
+  })
+
+  // The phone's permission sheet, answered in the user's place.
+  app.post('/__permission/request', async (req) => {
+    const asked = isRecord(req.body) && Array.isArray(req.body.permissions) ? req.body.permissions.filter((p): p is string => typeof p === 'string') : []
+    const answer = String(ctx.scenarios.get(PERMISSION_SCENARIO) ?? 'granted')
+    s.permissions.push({ permissions: asked, answer })
+    if (answer === 'never') return { answered: false }
+    if (answer === 'denied') return { granted: [] }
+    if (answer === 'camera') return { granted: asked.filter((p) => p.endsWith('CAMERA')) }
+    return { granted: asked }
+  })
+
+  // Control endpoints: the doctor's side of a consultation.
+  app.get('/__sandbox/consult/bills', async () => [...s.bills.values()])
+  app.get('/__sandbox/consult/permissions', async () => s.permissions)
+  /**
+   * A doctor takes a bill (the newest open one when no `billId` is given): the bill goes into
+   * service with the doctor's fields, and the backend's `BILL_IN_SERVICE` signal goes to the patient.
+   */
+  app.post('/__sandbox/consult/take', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const open = [...s.bills.values()].filter((b) => b.serviceStatus === 3)
+    const bill = body.billId !== undefined ? s.bills.get(Number(body.billId)) : open[open.length - 1]
+    if (!bill) return reply.code(404).send({ ok: false, msg: 'no open bill' })
+    const doctor = findDoctor(body.doctorId) ?? findDoctor(bill.targetUserId) ?? DEMO_DOCTORS[0]
+    Object.assign(bill, doctorFields(doctor, ctx.origin()), { serviceStatus: 4 })
+    const to = typeof body.to === 'string' ? body.to : `${TENANT_ID}:demo`
+    const delivered = chatHub(ctx).signal([{ to, tag: 'BILL_IN_SERVICE', record: bill }])
+    return { ok: true, bill, delivered }
+  })
+}
+
+export default routes

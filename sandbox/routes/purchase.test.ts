@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { SandboxContext } from '../context'
+import { DEMO_CUSTOMER_ID } from '../demo-family'
+import { FREE_DOCTOR_ID, GP_DOCTOR } from '../purchase-seed'
+import routes from './purchase'
+
+type Fallback = Parameters<SandboxContext['fallback']>
+
+describe('purchase routes', () => {
+  let app: FastifyInstance
+  let ctx: SandboxContext
+  beforeEach(async () => {
+    app = Fastify()
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))))
+    const fallbacks: Fallback[] = []
+    ctx = { state: new Map(), scenarios: new Map(), log: () => {}, origin: () => 'http://127.0.0.1', fallback: (...f) => void fallbacks.push(f) }
+    await routes(app, ctx)
+    for (const [method, url, handler] of fallbacks) app.route({ method, url, handler: handler as never })
+  })
+  afterEach(() => app.close())
+
+  const get = async (url: string, query: Record<string, string> = {}) => (await app.inject({ method: 'GET', url, query })).json()
+  const send = async (method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) => (await app.inject({ method, url, payload: payload as never })).json()
+  const deduct = async (serviceItemCode: string, customer = DEMO_CUSTOMER_ID) =>
+    (
+      await app.inject({
+        method: 'PUT',
+        url: '/api/rights/customer/package/item/times/deduct',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ rightsOwnerId: customer, serviceItemCode, type: '2' }).toString(),
+      })
+    ).json().data
+
+  it('should cover a service while the customer has uses for it, spending one each time', async () => {
+    await send('POST', '/__sandbox/purchase/rights', { customerId: DEMO_CUSTOMER_ID, serviceItemCode: 'EXPERTS_IMAGE_INQUIRY', uses: 2 })
+    expect([await deduct('EXPERTS_IMAGE_INQUIRY'), await deduct('EXPERTS_IMAGE_INQUIRY'), await deduct('EXPERTS_IMAGE_INQUIRY')]).toEqual([true, true, false])
+    expect([await deduct('EXPERTS_VIDEO_INQUIRY'), await deduct('EXPERTS_IMAGE_INQUIRY', '999')]).toEqual([false, false])
+    const { checks, uses } = await get('/__sandbox/purchase')
+    expect(checks[`${DEMO_CUSTOMER_ID}:EXPERTS_IMAGE_INQUIRY`]).toEqual({ asked: 3, spent: 2 })
+    expect(uses[`${DEMO_CUSTOMER_ID}:EXPERTS_IMAGE_INQUIRY`]).toBe(0)
+  })
+
+  it.each([
+    ['an expert', { serviceItemCode: 'EXPERTS_IMAGE_INQUIRY', common: 'false', userId: '20001', tenantId: '25' }, 29],
+    ['the price-0 expert', { serviceItemCode: 'EXPERTS_IMAGE_INQUIRY', common: 'false', userId: FREE_DOCTOR_ID, tenantId: '25' }, 0],
+    ['the general offer', { serviceItemCode: 'EXPERTS_VIDEO_INQUIRY', common: 'true' }, 199],
+  ])('should price %s', async (_, query, price) => {
+    const { data } = await get('/api/mall/activitypackagedetail/expertsconfiguration', query)
+    expect(data).toMatchObject({ price, commoditySpecificationId: expect.any(Number), serviceItemCode: query.serviceItemCode })
+  })
+
+  it('should give each submit its own order, and empty payment parameters when the scenario says so', async () => {
+    const order = { customerId: DEMO_CUSTOMER_ID, detailList: [{ commoditySpecificationId: 9011, number: 1 }] }
+    const a = (await send('POST', '/api/mall/order/submit', order)).data
+    const b = (await send('POST', '/api/mall/order/submit', order)).data
+    expect(a).not.toBe(b)
+    expect((await send('POST', '/api/mall/order/pay', { orderId: a, paymentMethod: 'WECHAT_PAY', payTypeEnum: 1 })).data).toMatchObject({ orderId: a })
+    ctx.scenarios.set('orderPay', 'empty')
+    expect((await send('POST', '/api/mall/order/pay', { orderId: a })).data).toBeNull()
+    expect((await send('POST', '/api/mall/order/pay', { orderId: 1 })).code).not.toBe(0)
+    expect((await send('POST', '/api/mall/order/submit', { customerId: DEMO_CUSTOMER_ID, detailList: [] })).code).not.toBe(0)
+  })
+
+  it('should follow, answer the follow state, list the followed doctors by page, and unfollow', async () => {
+    const path = `/api/admin/syscustomerattention/${DEMO_CUSTOMER_ID}/${GP_DOCTOR.userId}/25`
+    expect((await get(path)).data).toBe(false)
+    await send('POST', '/api/admin/syscustomerattention', { customerId: DEMO_CUSTOMER_ID, userId: GP_DOCTOR.userId, tenantId: '25' })
+    expect((await get(path)).data).toBe(true)
+    const first = (await get('/api/business/customer/customer-attention/page', { customerId: DEMO_CUSTOMER_ID, current: '1', size: '2' })).data
+    expect(first).toMatchObject({ total: 3, pages: 2, current: 1 })
+    expect(first.records).toHaveLength(2)
+    expect((await get('/api/business/customer/customer-attention/page', { customerId: DEMO_CUSTOMER_ID, current: '1', size: '0' })).data).toMatchObject({ total: 3, records: [] })
+    await send('DELETE', path)
+    expect((await get(path)).data).toBe(false)
+    expect((await get('/api/business/customer/customer-attention/page', { customerId: '999', current: '1', size: '20' })).data.total).toBe(0)
+  })
+
+  it('should serve the doctor who is not an expert', async () => {
+    expect((await get(`/api/admin/sysdoctordetails/${GP_DOCTOR.userId}`)).data).toMatchObject({ roleCode: 'DOCTOR', avatar: expect.stringContaining('/assets-host/') })
+    expect((await get('/api/admin/sysdoctordetails/nobody')).code).not.toBe(0)
+  })
+})
