@@ -3,6 +3,7 @@ import { appStore } from '@/store'
 import { mixin_load } from '@/helpers/page'
 import { hideLoading } from '@/platform/ui'
 import { openPage } from '@/platform/framework'
+import { rightsDeductBody } from '@/consult/purchase/rights'
 import { FIND_PAGES } from './pages'
 
 const SERVICE = 'EXPERTS_VIDEO_INQUIRY'
@@ -17,7 +18,8 @@ export async function zhuanjiashipin(): Promise<boolean> {
   const serviceItemCode = store.vuex_billType?.[SERVICE]?.TYPE ?? SERVICE
   mixin_load()
   try {
-    const covered = await getAuth({ rightsOwnerId: store.vuex_user.id ?? '', serviceItemCode, type: 2 })
+    // The general check: no doctor is chosen yet.
+    const covered = await getAuth(rightsDeductBody(store.vuex_user.id ?? '', serviceItemCode))
     const configuration = await getExpertsconfiguration({ serviceItemCode, common: true })
     hideLoading()
     if (!configuration || typeof configuration !== 'object') return false
