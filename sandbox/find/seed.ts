@@ -70,6 +70,9 @@ for (const dept of DEPARTMENTS) {
   byDepartment.set(dept.code, [...own, ...extra])
 }
 
+/** The experts beyond the demo doctors, so that the doctor page can show them too. */
+export const EXTRA_DOCTORS: DemoDoctor[] = DEPARTMENTS.flatMap((d) => byDepartment.get(d.code) ?? []).filter((d) => !DEMO_DOCTORS.includes(d))
+
 /** Every doctor the search finds, in department order. */
 export const ALL_DOCTORS: DemoDoctor[] = DEPARTMENTS.flatMap((d) => byDepartment.get(d.code) ?? [])
 

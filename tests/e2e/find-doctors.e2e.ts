@@ -91,6 +91,14 @@ describe('departments tab', () => {
     await page.locator(tab('doctor')).first().click()
     await waitTop(page, 'pages/doctor/doctordetail')
     expect(await topOptions(page)).toEqual({ type: '1', doctorId: '20001' })
+    // Every expert of the tab has a doctor page.
+    await page.goBack()
+    await waitTop(page, TAB)
+    const second = page.locator(tab('doctor')).nth(1)
+    const name = await second.locator('b').textContent()
+    await second.click()
+    await waitTop(page, 'pages/doctor/doctordetail')
+    await expect.poll(() => page.locator(pageSel('pages/doctor/doctordetail')).textContent()).toContain(name!)
   })
 
   it('should check the rights at the expert video tap and open the service page with the answer', async () => {
