@@ -1,9 +1,10 @@
-import { legacyOk, ok, type Req, type RoutesModule } from '../context'
+import { fail, legacyOk, ok, type Req, type RoutesModule } from '../context'
 import { doctorRecord } from '../demo-doctors'
 import { pageOf } from './reference'
 import { ASSET_HOST } from './assets'
 import { DEPARTMENTS, HOSPITALS, LEGACY_DEPARTMENTS, LEGACY_DOCTORS, PROVINCES, departmentDoctors, searchDoctors } from '../find/seed'
 import { FIND_PICTURES } from '../find/pictures'
+import { PURCHASE_DOCTORS } from '../purchase-seed'
 
 /** Departments with their experts, the doctor search, the hospital directory, the provinces and the older legacy screens. */
 const routes: RoutesModule = (app, ctx) => {
@@ -17,6 +18,14 @@ const routes: RoutesModule = (app, ctx) => {
     const found = deptDictCode !== undefined ? departmentDoctors(deptDictCode) : searchDoctors(fuzzySearchDemo ?? '', deptId)
     const records = found.filter((d) => !roleCode || d.roleCode === roleCode).map((d) => doctorRecord(d, assets()))
     return ok(pageOf(records, req.query))
+  })
+
+  // One answer for every doctor a list shows: the demo experts, the general practitioner and the
+  // departments' other experts (the chat's and the purchase's plain answers yield to it).
+  app.get('/api/admin/sysdoctordetails/:doctorId', async (req) => {
+    const { doctorId } = (req.params ?? {}) as { doctorId?: string }
+    const d = PURCHASE_DOCTORS.find((x) => x.userId === String(doctorId ?? ''))
+    return d ? ok(doctorRecord(d, assets())) : fail('医生不存在')
   })
 
   app.get('/api/admin/syshospitallt/page', async (req) => {
