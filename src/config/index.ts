@@ -73,6 +73,8 @@ export interface AppConfig {
   docsBase: string
   /** Host of the app's pictures (the first tab's cards and the like). */
   assetBase: string
+  /** The backend's hosted map page (its host and secure port, and the page's path). */
+  mapPage: string
   /** Installed app version. */
   versionName: string
   versionCode: number
@@ -140,6 +142,7 @@ function build(): AppConfig {
     },
     docsBase: text('VITE_DOCS_BASE', `${o}/docs`),
     assetBase: text('VITE_ASSET_BASE', `${o}/assets-host`),
+    mapPage: text('VITE_MAP_PAGE', `${o}/pages/#/`),
     versionName: appRecord.versionName,
     versionCode: appRecord.versionCode,
     allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', sandbox),
