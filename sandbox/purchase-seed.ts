@@ -3,6 +3,7 @@
  * prices of the doctors' services (one expert has price 0) and the general expert video offer.
  */
 import { DEMO_DOCTORS, type DemoDoctor } from './demo-doctors'
+import { EXTRA_DOCTORS } from './find/seed'
 
 /** A general practitioner: picture-and-text and the quick video, no expert appointment. */
 export const GP_DOCTOR: DemoDoctor = {
@@ -29,7 +30,7 @@ export const GP_DOCTOR: DemoDoctor = {
 }
 
 /** Every doctor the doctor page can show. */
-export const PURCHASE_DOCTORS: readonly DemoDoctor[] = [...DEMO_DOCTORS, GP_DOCTOR]
+export const PURCHASE_DOCTORS: readonly DemoDoctor[] = [...DEMO_DOCTORS, GP_DOCTOR, ...EXTRA_DOCTORS]
 
 /** The expert who cannot be booked for now: every service of his is priced 0. */
 export const FREE_DOCTOR_ID = '20003'

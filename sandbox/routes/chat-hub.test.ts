@@ -99,4 +99,61 @@ describe('chat hub', () => {
     await kicked2
     expect(await control('kick', { userID: '25:kick' })).toEqual({ kicked: false })
   })
+
+  it('should play the doctor: every kind into a group, history pages, read marks and refused sends', async () => {
+    const c = newClient()
+    await c.login({ userID: '25:pat', userSig: chatHub(sandbox.ctx).sign('25:pat').userSig })
+    await control('group', { sessionId: 'S-D', members: ['25:pat'], name: '问诊' })
+    expect((await c.getConversationProfile('GROUPS-D')).data.conversation).toEqual({ conversationID: 'GROUPS-D', type: 'GROUP', groupProfile: { groupID: 'S-D', name: '问诊' } })
+    await expect(c.getConversationProfile('GROUPS-NONE')).rejects.toMatchObject({ code: HUB_ERROR.UNKNOWN_CONVERSATION })
+    const kinds = ['text', 'image', 'video', 'sound', 'face', 'file', 'tip', 'doctorEnter', 'advice', 'prescription'] as const
+    for (const kind of kinds) expect(await control('doctor', { sessionId: 'S-D', kind, record: { billId: 1 } })).toMatchObject({ ok: true })
+    await control('doctor', { sessionId: 'S-D', kind: 'history', count: 20 })
+    const newest = (await c.getMessageList({ conversationID: 'GROUPS-D', count: 15 })).data
+    expect(newest.messageList).toHaveLength(15)
+    expect(newest.isCompleted).toBe(false)
+    const older = (await c.getMessageList({ conversationID: 'GROUPS-D', count: 15, nextReqMessageID: newest.nextReqMessageID })).data
+    expect(older.isCompleted).toBe(true)
+    const all = [...older.messageList, ...newest.messageList]
+    expect(all.slice(0, kinds.length).map((m) => m.type)).toEqual([
+      TYPES.MSG_TEXT, TYPES.MSG_IMAGE, TYPES.MSG_VIDEO, TYPES.MSG_AUDIO, TYPES.MSG_FACE, TYPES.MSG_FILE, TYPES.MSG_GRP_TIP, TYPES.MSG_CUSTOM, TYPES.MSG_CUSTOM, TYPES.MSG_CUSTOM,
+    ])
+    // The doctor joined the group by sending, with the demo doctor's name.
+    expect(all[0]).toMatchObject({ from: '25:dr_lin', nick: '林知远', flow: 'in' })
+    expect(JSON.parse((all[8].payload as { description: string }).description)).toMatchObject({ billId: 1 })
+
+    const mine = await c.sendMessage(c.createTextMessage({ to: 'S-D', conversationType: TYPES.CONV_GROUP, payload: { text: '好的' } }))
+    const read = next(c, EVENT.MESSAGE_READ_BY_PEER)
+    // The history alternates between the two members: ten of its messages are the patient's.
+    expect(await control('read', { sessionId: 'S-D' })).toMatchObject({ ok: true, read: 11 })
+    expect(((await read).data as ChatMessage[]).map((m) => m.ID)).toContain(mine.data.message.ID)
+    expect(mine.data.message.isPeerRead).toBe(true)
+
+    await fetch(`${sandbox.url}/__sandbox/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ chatSendFails: 1 }) })
+    const refused = c.createTextMessage({ to: 'S-D', conversationType: TYPES.CONV_GROUP, payload: { text: '再说一次' } })
+    await expect(c.sendMessage(refused)).rejects.toMatchObject({ code: HUB_ERROR.SEND_FAILED })
+    await c.sendMessage(refused)
+    expect(refused.status).toBe('success')
+  })
+
+  it('should refuse file messages whose file is not on the web, and store uploaded files', async () => {
+    const c = createHubClient({
+      sdkAppID: HUB_APP_ID,
+      url: `${sandbox.url.replace(/^http/, 'ws')}${HUB_PATH}`,
+      timeout: 5000,
+      socket: (url) => new WebSocket(url) as unknown as SocketLike,
+      upload: async () => ({ url: 'javascript:alert(1)' }),
+    })
+    clients.push(c)
+    await c.login({ userID: '25:pat2', userSig: chatHub(sandbox.ctx).sign('25:pat2').userSig })
+    await control('group', { sessionId: 'S-F', members: ['25:pat2'] })
+    const bad = c.createImageMessage({ to: 'S-F', conversationType: TYPES.CONV_GROUP, payload: { file: { tempFilePath: 'blob:x' } } })
+    await expect(c.sendMessage(bad)).rejects.toMatchObject({ code: HUB_ERROR.BAD_REQUEST })
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'video/mp4' }), 'clip.mp4')
+    const stored = (await (await fetch(`${sandbox.url}${HUB_PATH}/files`, { method: 'POST', body: form })).json()) as { url: string; snapshotUrl?: string }
+    expect(stored.url).toMatch(/\/files\/[0-9a-f]+\/clip\.mp4$/)
+    expect(stored.snapshotUrl).toMatch(/poster\.svg$/)
+    expect((await fetch(`${sandbox.url}${HUB_PATH}/files`, { method: 'POST', body: new FormData() })).status).toBe(400)
+  })
 })

@@ -3,19 +3,24 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { RoutesModule, SandboxContext } from '../context'
+import { parseMultipart, storeFile } from './upload'
+import { DEMO_DOCTORS } from '../demo-doctors'
 import { HUB_ERROR, type HubPush, type HubReply, type HubRequest } from '../../src/platform/chat/protocol'
 import {
   EVENT,
   TYPES,
   type ChatEventName,
-  type ChatMessage,
   type ChatProfile,
   type Conversation,
+  type ConversationProfile,
   type ConversationType,
   type MessageDraft,
   type MessagePayload,
   type MessageType,
+  type StoredMessage,
 } from '../../src/platform/chat/types'
+
+type ChatMessage = StoredMessage
 
 /** Path of the hub's WebSocket. */
 export const HUB_PATH = '/chat-hub'
@@ -58,8 +63,10 @@ export interface ChatHub {
   signal(messages: SignalInput[]): number
   /** Ends a user's login as "logged in elsewhere". */
   kick(userID: string): boolean
-  /** Creates (or extends) the chat group of a session. */
-  createGroup(sessionId: string, members: string[]): void
+  /** Creates (or extends) the chat group of a session; `name` is the group's name. */
+  createGroup(sessionId: string, members: string[], name?: string): void
+  /** Marks a conversation read for a user; the senders of its messages learn that their messages were read. */
+  markRead(userID: string, conversationID: string): number
   /** Sends a message as any user (the doctor's side). */
   post(from: string, draft: MessageDraft, type: MessageType): ChatMessage
   online(): string[]
@@ -94,6 +101,130 @@ function signatureCheck(secret: Buffer, userSig: string, userID: string, sdkAppI
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** Scenario: the number of the app's next sends that the hub refuses. */
+export const SEND_FAILS = 'chatSendFails'
+/** Longest text of a text message. */
+const MAX_TEXT = 4000
+const isWebAddress = (v: unknown) => typeof v === 'string' && /^https?:\/\//i.test(v)
+const text = (v: unknown) => typeof v === 'string'
+
+/** The kind of a message a user sends, when its payload fits that kind. */
+function sentType(d: MessageDraft): MessageType | undefined {
+  const p = isRecord(d.payload) ? d.payload : undefined
+  if (!p) return undefined
+  const type = d.type ?? ('text' in p ? TYPES.MSG_TEXT : TYPES.MSG_CUSTOM)
+  switch (type) {
+    case TYPES.MSG_TEXT:
+      return typeof p.text === 'string' && p.text.length > 0 && p.text.length <= MAX_TEXT ? type : undefined
+    case TYPES.MSG_IMAGE:
+      return isWebAddress(p.url) ? type : undefined
+    case TYPES.MSG_VIDEO:
+      return isWebAddress(p.videoUrl) && isWebAddress(p.remoteVideoUrl) ? type : undefined
+    case TYPES.MSG_AUDIO:
+      return isWebAddress(p.url) && typeof p.second === 'number' ? type : undefined
+    case TYPES.MSG_CUSTOM:
+      return [p.data, p.description, p.extension].every((v) => v === undefined || text(v)) ? type : undefined
+    default:
+      return undefined
+  }
+}
+
+/** What the doctor's control sends. */
+export interface DoctorInput {
+  sessionId?: string
+  /** Sender; the group's last member (the doctor) when absent. */
+  from?: string
+  kind?: 'text' | 'image' | 'video' | 'sound' | 'face' | 'file' | 'tip' | 'custom' | 'doctorEnter' | 'advice' | 'prescription' | 'history'
+  text?: string
+  /** Custom messages: the tag, and the record sent as JSON in `description` (or `description` as it is). */
+  tag?: string
+  record?: Record<string, unknown>
+  description?: string
+  extension?: string
+  /** Pictures, videos and voice: the file's address (a demo file when absent). */
+  url?: string
+  second?: number
+  /** History: how many messages to write, alternating between the members. */
+  count?: number
+}
+
+/** The tags of the documents the service issues into a consultation's group. */
+export const ADVICE_TAG = 'TIMResponse.D_SUGGEST_EVENT_ERROR'
+export const PRESCRIPTION_TAG = 'TIMResponse.D_PRESCRIBE_EVENT_ERROR'
+
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+function doctorPayload(body: DoctorInput, demoUrl: (name: string) => string): [MessageType, MessagePayload] {
+  const custom = (tag: string, record: Record<string, unknown>): [MessageType, MessagePayload] => [
+    TYPES.MSG_CUSTOM,
+    { data: tag, description: body.description ?? JSON.stringify(record), extension: body.extension ?? '' },
+  ]
+  switch (body.kind ?? 'text') {
+    case 'text':
+      return [TYPES.MSG_TEXT, { text: body.text ?? '您好，我是您的医生。' }]
+    case 'image':
+      return [TYPES.MSG_IMAGE, { url: body.url ?? demoUrl('photo.svg'), width: 320, height: 240 }]
+    case 'video': {
+      const url = body.url ?? demoUrl('clip.webm')
+      return [TYPES.MSG_VIDEO, { remoteVideoUrl: url, videoUrl: url, snapshotUrl: demoUrl('poster.svg'), thumbUrl: demoUrl('poster.svg'), videoSecond: body.second ?? 3 }]
+    }
+    case 'sound':
+      return [TYPES.MSG_AUDIO, { url: body.url ?? demoUrl('voice.wav'), second: body.second ?? 2 }]
+    case 'face':
+      return [TYPES.MSG_FACE, { index: 0, data: body.text ?? '[微笑]' }]
+    case 'file':
+      return [TYPES.MSG_FILE, { fileUrl: body.url ?? demoUrl('photo.svg'), fileName: body.text ?? '检查单.svg', fileSize: 512 }]
+    case 'tip':
+      return [TYPES.MSG_GRP_TIP, { text: body.text ?? '医生已加入问诊' }]
+    case 'doctorEnter':
+      return custom('doctorEnter', body.record ?? {})
+    case 'advice':
+      return custom(ADVICE_TAG, { createTime: stamp(), ...body.record })
+    case 'prescription':
+      return custom(PRESCRIPTION_TAG, { createTime: stamp(), prescriptionId: 1, ...body.record })
+    case 'custom':
+      return custom(body.tag ?? '', body.record ?? {})
+    default:
+      throw new Error(`unknown kind ${String(body.kind)}`)
+  }
+}
+
+/** One second of a quiet 440 Hz tone, as 8 kHz 8-bit mono WAV. */
+function toneWav(seconds = 1): Buffer {
+  const rate = 8000
+  const n = rate * seconds
+  const buf = Buffer.alloc(44 + n)
+  buf.write('RIFF', 0)
+  buf.writeUInt32LE(36 + n, 4)
+  buf.write('WAVEfmt ', 8)
+  buf.writeUInt32LE(16, 16)
+  buf.writeUInt16LE(1, 20)
+  buf.writeUInt16LE(1, 22)
+  buf.writeUInt32LE(rate, 24)
+  buf.writeUInt32LE(rate, 28)
+  buf.writeUInt16LE(1, 32)
+  buf.writeUInt16LE(8, 34)
+  buf.write('data', 36)
+  buf.writeUInt32LE(n, 40)
+  for (let i = 0; i < n; i++) buf[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate))
+  return buf
+}
+
+/** The demo files of the doctor's messages: our own drawings and a generated tone. */
+const DEMO_MEDIA: Record<string, { type: string; body: () => string | Buffer }> = {
+  'photo.svg': {
+    type: 'image/svg+xml',
+    body: () =>
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 240" width="320" height="240"><rect width="320" height="240" fill="#EAF4FF"/><rect x="40" y="40" width="240" height="160" rx="12" fill="#fff"/><path d="M60 180l60-70 40 45 30-30 70 55z" fill="#3C9CFF"/><circle cx="230" cy="80" r="18" fill="#FFB84D"/></svg>',
+  },
+  'poster.svg': {
+    type: 'image/svg+xml',
+    body: () =>
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="320" height="180"><rect width="320" height="180" fill="#2B2B2B"/><rect x="20" y="20" width="280" height="140" rx="8" fill="#3A3A3A"/><circle cx="160" cy="90" r="30" fill="#555"/></svg>',
+  },
+  'voice.wav': { type: 'audio/wav', body: () => toneWav(2) },
+}
+
 /** The chat hub: logins checked by signature, conversations, groups by session id, signals. */
 const routes: RoutesModule = (app, ctx) => {
   const secret = randomBytes(32)
@@ -101,6 +232,9 @@ const routes: RoutesModule = (app, ctx) => {
   const sockets = new Map<string, Set<WebSocket>>()
   const loginOf = new WeakMap<WebSocket, string>()
   const groups = new Map<string, Set<string>>()
+  const groupNames = new Map<string, string>()
+  /** Who has read each message (by message id). */
+  const readers = new Map<string, Set<string>>()
   let messageSeq = 0
 
   const userOf = (userID: string): ChatUser => {
@@ -141,17 +275,46 @@ const routes: RoutesModule = (app, ctx) => {
     for (const ws of sockets.get(receiver) ?? []) push(ws, EVENT.MESSAGE_RECEIVED, messages)
   }
 
-  const makeMessage = (from: string, to: string, conversationID: string, conversationType: ConversationType, type: MessageType, payload: MessagePayload, cloudCustomData?: string): ChatMessage => ({
-    ID: `msg-${++messageSeq}`,
-    conversationID,
-    conversationType,
-    from,
-    to,
-    time: Math.floor(Date.now() / 1000),
-    type,
-    payload,
-    ...(cloudCustomData !== undefined ? { cloudCustomData } : {}),
-  })
+  const makeMessage = (from: string, to: string, conversationID: string, conversationType: ConversationType, type: MessageType, payload: MessagePayload, cloudCustomData?: string): ChatMessage => {
+    const sender = users.get(from)?.profile
+    return {
+      ID: `msg-${++messageSeq}`,
+      conversationID,
+      conversationType,
+      from,
+      to,
+      avatar: sender?.avatar ?? '',
+      nick: sender?.nick ?? '',
+      time: Math.floor(Date.now() / 1000),
+      type,
+      payload,
+      ...(cloudCustomData !== undefined ? { cloudCustomData } : {}),
+    }
+  }
+
+  /** A stored message as one user sees it: own messages carry whether someone else has read them. */
+  const seenBy = (userID: string, m: ChatMessage): ChatMessage =>
+    m.from === userID ? { ...m, isPeerRead: [...(readers.get(m.ID) ?? [])].some((r) => r !== userID) } : m
+
+  const markRead = (userID: string, conversationID: string): number => {
+    const conv = userOf(userID).conversations.get(conversationID)
+    if (!conv) return 0
+    conv.unread = 0
+    const bySender = new Map<string, string[]>()
+    for (const m of conv.messages) {
+      if (m.from === userID) continue
+      const set = readers.get(m.ID) ?? new Set<string>()
+      if (set.has(userID)) continue
+      set.add(userID)
+      readers.set(m.ID, set)
+      bySender.set(m.from, [...(bySender.get(m.from) ?? []), m.ID])
+    }
+    for (const [sender, messageIDs] of bySender) {
+      const own = conv.type === TYPES.CONV_C2C ? `C2C${userID}` : conversationID
+      for (const ws of sockets.get(sender) ?? []) push(ws, EVENT.MESSAGE_READ_BY_PEER, { conversationID: own, messageIDs })
+    }
+    return [...bySender.values()].reduce((n, ids) => n + ids.length, 0)
+  }
 
   const kick = (userID: string): boolean => {
     const set = sockets.get(userID)
@@ -209,7 +372,8 @@ const routes: RoutesModule = (app, ctx) => {
       return byReceiver.size
     },
     kick,
-    createGroup(sessionId, members) {
+    createGroup(sessionId, members, name) {
+      if (name !== undefined) groupNames.set(sessionId, name)
       const set = groups.get(sessionId) ?? new Set<string>()
       for (const m of members) {
         set.add(m)
@@ -220,10 +384,27 @@ const routes: RoutesModule = (app, ctx) => {
       groups.set(sessionId, set)
     },
     post,
+    markRead,
     online: () => [...sockets.keys()],
     user: (userID) => users.get(userID),
   }
   ctx.state.set('chatHub', hub)
+
+  const conversationProfile = (userID: string, conversationID: string): ConversationProfile => {
+    if (conversationID === TYPES.CONV_SYSTEM) return { conversationID, type: TYPES.CONV_SYSTEM }
+    if (conversationID.startsWith(TYPES.CONV_GROUP)) {
+      const groupID = conversationID.slice(TYPES.CONV_GROUP.length)
+      const members = groups.get(groupID)
+      if (!members) throw Object.assign(new Error('no such group'), { code: HUB_ERROR.UNKNOWN_CONVERSATION })
+      if (!members.has(userID)) throw Object.assign(new Error('not a member of the group'), { code: HUB_ERROR.NOT_A_MEMBER })
+      return { conversationID, type: TYPES.CONV_GROUP, groupProfile: { groupID, name: groupNames.get(groupID) ?? '' } }
+    }
+    if (conversationID.startsWith(TYPES.CONV_C2C)) {
+      const peer = conversationID.slice(TYPES.CONV_C2C.length)
+      return { conversationID, type: TYPES.CONV_C2C, userProfile: { userID: peer, nick: users.get(peer)?.profile.nick ?? '' } }
+    }
+    throw Object.assign(new Error('no such conversation'), { code: HUB_ERROR.UNKNOWN_CONVERSATION })
+  }
 
   const handle = (ws: WebSocket, req: HubRequest): unknown => {
     const args = isRecord(req.args) ? req.args : {}
@@ -289,17 +470,28 @@ const routes: RoutesModule = (app, ctx) => {
           if (at >= 0) end = at
         }
         const start = Math.max(0, end - count)
-        return { messageList: conv.messages.slice(start, end), nextReqMessageID: start > 0 ? conv.messages[start].ID : '', isCompleted: start === 0 }
+        return {
+          messageList: conv.messages.slice(start, end).map((m) => seenBy(userID, m)),
+          nextReqMessageID: start > 0 ? conv.messages[start].ID : '',
+          isCompleted: start === 0,
+        }
       }
-      case 'setMessageRead': {
-        const conv = u.conversations.get(String(args.conversationID ?? ''))
-        if (conv) conv.unread = 0
+      case 'setMessageRead':
+        markRead(userID, String(args.conversationID ?? ''))
         return {}
+      case 'getConversationProfile': {
+        const conversationID = String(args.conversationID ?? '')
+        return { conversation: conversationProfile(userID, conversationID) }
       }
       case 'sendMessage': {
         const d = isRecord(args.draft) ? (args.draft as unknown as MessageDraft) : undefined
-        if (!d || typeof d.to !== 'string' || !isRecord(d.payload)) throw Object.assign(new Error('bad message'), { code: HUB_ERROR.BAD_REQUEST })
-        const type: MessageType = 'text' in d.payload ? TYPES.MSG_TEXT : TYPES.MSG_CUSTOM
+        const type = d ? sentType(d) : undefined
+        if (!d || typeof d.to !== 'string' || !type) throw Object.assign(new Error('bad message'), { code: HUB_ERROR.BAD_REQUEST })
+        const failing = Number(ctx.scenarios.get(SEND_FAILS) ?? 0)
+        if (failing > 0) {
+          ctx.scenarios.set(SEND_FAILS, failing - 1)
+          throw Object.assign(new Error('send refused by the scenario'), { code: HUB_ERROR.SEND_FAILED })
+        }
         return { message: post(userID, d, type) }
       }
       default:
@@ -348,9 +540,9 @@ const routes: RoutesModule = (app, ctx) => {
     return { kicked: body.userID ? kick(body.userID) : false }
   })
   app.post('/__sandbox/chat/group', async (req) => {
-    const body = (isRecord(req.body) ? req.body : {}) as { sessionId?: string; members?: string[] }
+    const body = (isRecord(req.body) ? req.body : {}) as { sessionId?: string; members?: string[]; name?: string }
     if (!body.sessionId || !Array.isArray(body.members)) return { ok: false }
-    hub.createGroup(String(body.sessionId), body.members.map(String))
+    hub.createGroup(String(body.sessionId), body.members.map(String), typeof body.name === 'string' ? body.name : undefined)
     return { ok: true }
   })
   app.post('/__sandbox/chat/message', async (req, reply) => {
@@ -361,6 +553,75 @@ const routes: RoutesModule = (app, ctx) => {
     } catch (e) {
       return reply.code(400).send({ ok: false, msg: (e as Error).message })
     }
+  })
+  // The chat service's file store: the app uploads a message's file here before sending it.
+  app.post(`${HUB_PATH}/files`, async (req, reply) => {
+    const type = String(req.headers['content-type'] ?? '')
+    const part = Buffer.isBuffer(req.body) && /^multipart\/form-data/i.test(type) ? parseMultipart(req.body, type).find((p) => p.name === 'file' && p.filename !== undefined) : undefined
+    if (!part || !part.data.length) return reply.code(400).send({ ok: false, msg: 'no file' })
+    const { url } = storeFile(ctx, part)
+    const video = /^video\//i.test(part.type ?? '') || /\.(mp4|webm|mov)$/i.test(part.filename ?? '')
+    return { url, ...(video ? { snapshotUrl: demoUrl('poster.svg') } : {}) }
+  })
+  app.get(`${HUB_PATH}/demo/:name`, async (req, reply) => {
+    const media = DEMO_MEDIA[(req.params as { name: string }).name]
+    if (!media) return reply.code(404).send({ ok: false })
+    return reply.header('content-type', media.type).header('cache-control', 'public, max-age=3600').send(media.body())
+  })
+
+  const demoUrl = (name: string) => `${ctx.origin()}${HUB_PATH}/demo/${name}`
+
+  /** The doctor of a group: a member after the patient who opened it, else the first demo doctor. */
+  const doctorOf = (sessionId: string): string => [...(groups.get(sessionId) ?? [])][1] ?? `${DEMO_DOCTORS[0].tenantId}:${DEMO_DOCTORS[0].username}`
+  /** The doctor joins the group with the name and picture of the demo doctor of that user name. */
+  const joinAsDoctor = (sessionId: string, userID: string) => {
+    hub.createGroup(sessionId, [userID])
+    const demo = DEMO_DOCTORS.find((d) => `${d.tenantId}:${d.username}` === userID)
+    const profile = userOf(userID).profile
+    if (demo && !profile.nick) {
+      profile.nick = demo.realName
+      profile.avatar = `${ctx.origin()}/assets-host/${demo.avatarName}`
+    }
+  }
+
+  // Playing the doctor: any message kind or card into a group, as a member of it.
+  app.post('/__sandbox/chat/doctor', async (req, reply) => {
+    const body = (isRecord(req.body) ? req.body : {}) as DoctorInput
+    const sessionId = String(body.sessionId ?? '')
+    const members = groups.get(sessionId)
+    if (!members) return reply.code(400).send({ ok: false, msg: 'no such group' })
+    const from = body.from ?? doctorOf(sessionId)
+    joinAsDoctor(sessionId, from)
+    const target = { to: sessionId, conversationType: TYPES.CONV_GROUP }
+    try {
+      if (body.kind === 'history') {
+        const list = [...members]
+        const count = Math.min(Math.max(Number(body.count) || 1, 1), 500)
+        const sent: ChatMessage[] = []
+        for (let i = 0; i < count; i++) sent.push(post(list[i % list.length], { ...target, payload: { text: `${body.text ?? '历史消息'} ${i + 1}` } }, TYPES.MSG_TEXT))
+        return { ok: true, messages: sent }
+      }
+      const [type, payload] = doctorPayload(body, demoUrl)
+      return { ok: true, message: post(from, { ...target, payload }, type) }
+    } catch (e) {
+      return reply.code(400).send({ ok: false, msg: (e as Error).message })
+    }
+  })
+  // Marks a conversation read as a user (the doctor, by default the group's last member).
+  app.post('/__sandbox/chat/read', async (req, reply) => {
+    const body = (isRecord(req.body) ? req.body : {}) as { userID?: string; conversationID?: string; sessionId?: string }
+    const conversationID = body.conversationID ?? (body.sessionId ? `GROUP${body.sessionId}` : '')
+    const reader = body.userID ?? (body.sessionId && groups.has(body.sessionId) ? doctorOf(body.sessionId) : undefined)
+    if (!reader || !conversationID) return reply.code(400).send({ ok: false })
+    return { ok: true, read: markRead(reader, conversationID) }
+  })
+  // Every message of a group, oldest first (what the doctor's side sees).
+  app.get('/__sandbox/chat/messages', async (req) => {
+    const sessionId = String((req.query as { sessionId?: string }).sessionId ?? '')
+    const members = [...(groups.get(sessionId) ?? [])]
+    const seen = new Map<string, ChatMessage>()
+    for (const m of members) for (const msg of users.get(m)?.conversations.get(`GROUP${sessionId}`)?.messages ?? []) seen.set(msg.ID, msg)
+    return [...seen.values()].sort((a, b) => Number(a.ID.slice(4)) - Number(b.ID.slice(4)))
   })
   app.get('/__sandbox/chat/users', async () =>
     [...users].map(([userID, u]) => ({ userID, online: sockets.has(userID), logins: u.logins, profile: u.profile })),

@@ -57,6 +57,8 @@ export interface AppConfig {
   chatUrl: string
   /** The chat user that sends the backend's signals. */
   chatSystemSender: string
+  /** WebSocket address of the sandbox's Bluetooth radio (its simulated meters). */
+  bluetoothUrl: string
   /** Test build switch (`utils.isCeshi`): the legacy layers use their test addresses. Off unless set. */
   isCeshi: boolean
   /** The build runs against the local sandbox (the default); a phone build sets VITE_SANDBOX=0. */
@@ -71,6 +73,8 @@ export interface AppConfig {
   docsBase: string
   /** Host of the app's pictures (the first tab's cards and the like). */
   assetBase: string
+  /** The backend's hosted map page (its host and secure port, and the page's path). */
+  mapPage: string
   /** Installed app version. */
   versionName: string
   versionCode: number
@@ -111,6 +115,7 @@ function build(): AppConfig {
     chatAppId: Number(text('VITE_CHAT_APP_ID', '1400000001')),
     chatUrl: text('VITE_CHAT_URL', `${wsOrigin()}/chat-hub`),
     chatSystemSender: text('VITE_CHAT_SYSTEM_SENDER', 'administrator'),
+    bluetoothUrl: text('VITE_BLUETOOTH_URL', `${wsOrigin()}/ble-hub`),
     isCeshi: flag('VITE_IS_CESHI', false),
     sandbox,
     testHooks: flag('VITE_TEST_HOOKS', sandbox),
@@ -137,6 +142,7 @@ function build(): AppConfig {
     },
     docsBase: text('VITE_DOCS_BASE', `${o}/docs`),
     assetBase: text('VITE_ASSET_BASE', `${o}/assets-host`),
+    mapPage: text('VITE_MAP_PAGE', `${o}/pages/#/`),
     versionName: appRecord.versionName,
     versionCode: appRecord.versionCode,
     allowLocalPackages: flag('VITE_ALLOW_LOCAL_PACKAGES', sandbox),

@@ -71,6 +71,58 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
   })
 }
 
+export interface ChooseVideoOptions {
+  sourceType?: Array<'album' | 'camera'>
+  /** Longest recording in seconds (the camera's limit; the browser cannot enforce it). */
+  maxDuration?: number
+  camera?: 'back' | 'front'
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  name: string
+  type: string
+  /** Seconds, when known. */
+  duration?: number
+  width?: number
+  height?: number
+}
+
+/** Lets the user pick or record one video; fails with `PickerCancelled` when nothing was picked. */
+export function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
+    input.style.cssText = 'position:fixed;left:-9999px;width:1px;height:1px;opacity:0'
+    input.setAttribute('data-picker', 'video')
+    let settled = false
+    const finish = () => {
+      settled = true
+      input.remove()
+    }
+    input.addEventListener('change', () => {
+      if (settled) return
+      const file = input.files?.[0]
+      finish()
+      if (!file) {
+        reject(new PickerCancelled())
+        return
+      }
+      resolve({ tempFilePath: addLocalFile(file), size: file.size, name: file.name, type: file.type })
+    })
+    input.addEventListener('cancel', () => {
+      if (settled) return
+      finish()
+      reject(new PickerCancelled())
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
 /** Gives the back key back to the pages once the pictures are closed. */
 let releasePreview = () => {}
 

@@ -117,10 +117,11 @@ describe('starting consultations', () => {
     await waitTop(p.page, ROOM)
     expect((await permissions(t.sandbox)).at(-1)?.answer).toBe('denied')
 
+    // Bills are numbered one after another: the next one is read back with a failure.
+    // (Read before leaving: the room empties the current bill when it closes.)
+    const first = Number(((await store(p.page, 'vuex_bill')) as { billId?: number }).billId)
     await router(p.page, 'switchTab', `/${INQUIRY}`)
     await waitTop(p.page, INQUIRY)
-    // Bills are numbered one after another: the next one is read back with a failure.
-    const first = Number(((await store(p.page, 'vuex_bill')) as { billId?: number }).billId)
     await script(t.sandbox, { method: 'GET', path: `/service/servicebill/${first + 1}`, code: 1, msg: '服务单读取失败' })
     await p.page.waitForTimeout(2100)
     await p.page.locator(sel(INQUIRY, 'quick-video')).click()

@@ -31,11 +31,18 @@ export async function startSandbox(): Promise<Sandbox> {
   return createSandbox({ distDir, quiet: true, maskPersonal: false })
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export interface BrowserOptions {
+  /** Camera and microphone are the browser's fake devices, allowed without asking; media plays without a tap. */
+  fakeMedia?: boolean
+}
+
+const FAKE_MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required']
+
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.fakeMedia ? FAKE_MEDIA_ARGS : [])],
   })
 }
 
@@ -208,12 +215,12 @@ function decodeOnePixelPng(png: Buffer): [number, number, number] {
 }
 
 /** One sandbox and one browser for the tests of a file, started before them and closed after. */
-export function useTestEnv(): { readonly sandbox: Sandbox; readonly browser: Browser } {
+export function useTestEnv(options: BrowserOptions = {}): { readonly sandbox: Sandbox; readonly browser: Browser } {
   let sandbox: Sandbox | undefined
   let browser: Browser | undefined
   beforeAll(async () => {
     sandbox = await startSandbox()
-    browser = await launchBrowser()
+    browser = await launchBrowser(options)
   })
   afterAll(async () => {
     await browser?.close()

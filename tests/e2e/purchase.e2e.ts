@@ -50,7 +50,7 @@ const queryOfTop = (page: Page) =>
     return w.__veltara.router.getCurrentPages().at(-1)!.options
   })
 /** Answers the platform payment's own confirmation sheet. */
-const confirmPayment = (page: Page) => page.locator('.vt-modal .van-dialog__confirm').tap()
+const confirmPayment = (page: Page) => page.locator('.vt-modal .van-dialog__confirm:visible').tap()
 
 afterEach(async () => {
   await scenario(env.sandbox, { payment: null, orderPay: null })
@@ -97,9 +97,12 @@ describe('buying a consultation on the doctor page', () => {
     await tapIn(page, DOCTOR, 'start', 1)
     await waitTop(page, SHEET)
     await tapIn(page, SHEET, 'pay')
-    await page.locator('.vt-modal .van-dialog__cancel').tap()
+    await page.locator('.vt-modal .van-dialog__cancel:visible').tap()
     await page.locator(`${pageSel(SHEET)} [data-test=pay]:not(.van-button--loading)`).waitFor()
+    await page.locator('.vt-modal:visible').waitFor({ state: 'detached' })
     await scenario(env.sandbox, { payment: 'failed' })
+    // Taps within 800 ms of the last one are dropped by the sheet.
+    await page.waitForTimeout(900)
     await tapIn(page, SHEET, 'pay')
     await confirmPayment(page)
     await page.locator(`${pageSel(SHEET)} [data-test=pay]:not(.van-button--loading)`).waitFor()

@@ -6,9 +6,16 @@ import {
   type ChatClient,
   type ChatEventHandler,
   type ChatEventName,
+  type ChatMessage,
   type ChatReply,
   type MessageDraft,
+  type MessagePayload,
+  type MessageTarget,
+  type MessageType,
+  type PickedMedia,
+  type ProgressHandler,
 } from './types'
+import { browserFileUpload, fileStoreUrl, type ChatFileUpload } from './upload'
 
 /** The part of the browser's WebSocket that the client uses (tests hand in a fake). */
 export interface SocketLike {
@@ -29,6 +36,29 @@ export interface HubClientOptions {
   /** Time-out of one request and of the connection, in ms. */
   timeout?: number
   socket?: SocketFactory
+  /** The file store of picture, video and voice messages (the hub's file address by default). */
+  upload?: ChatFileUpload
+}
+
+/** A created file message's file, until it is stored. */
+interface PendingFile {
+  path: string
+  onProgress?: ProgressHandler
+  /** Seconds, for voice and video. */
+  seconds?: number
+  size?: number
+  width?: number
+  height?: number
+}
+
+/** How many delivered messages the client remembers, for the peer's read marks. */
+const KNOWN_MESSAGES = 2000
+
+const isRecordValue = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The local path of a picker's result: its first file. */
+export function pickedPath(file: PickedMedia): string {
+  return file.tempFilePath ?? file.tempFiles?.[0]?.path ?? file.tempFilePaths?.[0] ?? ''
 }
 
 const OPEN = 1
@@ -57,6 +87,30 @@ export function createHubClient(options: HubClientOptions): ChatClient {
   let ready = false
   let reconnects = 0
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined
+  let localSeq = 0
+  const upload = options.upload ?? browserFileUpload(fileStoreUrl(options.url), timeout)
+  // By the local id: the screens hand back their own (reactive) view of the record, not the record itself.
+  const pendingFiles = new Map<string, PendingFile>()
+  const known = new Map<string, ChatMessage>()
+
+  /** A message from the service, as the screens see it: its side, read mark and state. */
+  const adopt = (raw: unknown): ChatMessage | undefined => {
+    if (!isRecordValue(raw) || typeof raw.ID !== 'string') return undefined
+    const m = raw as unknown as ChatMessage
+    m.flow = m.from === user ? 'out' : 'in'
+    m.avatar = typeof m.avatar === 'string' ? m.avatar : ''
+    m.isPeerRead = m.isPeerRead === true
+    m.percent = typeof m.percent === 'number' ? m.percent : 0
+    m.status = TYPES.MSG_STATUS_SUCCESS
+    remember(m)
+    return m
+  }
+  const remember = (m: ChatMessage) => {
+    known.delete(m.ID)
+    known.set(m.ID, m)
+    if (known.size > KNOWN_MESSAGES) known.delete(known.keys().next().value as string)
+  }
+  const adoptAll = (list: unknown): ChatMessage[] => (Array.isArray(list) ? list.map(adopt).filter((m): m is ChatMessage => !!m) : [])
 
   const log = (level: number, ...args: unknown[]) => {
     if (level < logLevel) return
@@ -111,6 +165,22 @@ export function createHubClient(options: HubClientOptions): ChatClient {
       credentials = undefined
       user = undefined
       ready = false
+    }
+    if (frame.event === EVENT.MESSAGE_RECEIVED) {
+      emit(frame.event, adoptAll(frame.data))
+      return
+    }
+    if (frame.event === EVENT.MESSAGE_READ_BY_PEER) {
+      const ids = isRecordValue(frame.data) && Array.isArray(frame.data.messageIDs) ? frame.data.messageIDs : []
+      const read: ChatMessage[] = []
+      for (const id of ids) {
+        const m = known.get(String(id))
+        if (!m) continue
+        m.isPeerRead = true
+        read.push(m)
+      }
+      emit(frame.event, read)
+      return
     }
     emit(frame.event, frame.data)
   }
@@ -208,7 +278,56 @@ export function createHubClient(options: HubClientOptions): ChatClient {
     if (!user) throw new ChatError(HUB_ERROR.NOT_LOGGED_IN, 'not logged in')
   }
 
-  const draft = (o: MessageDraft): MessageDraft => ({ to: o.to, conversationType: o.conversationType, payload: { ...o.payload } })
+  /** A new own message, kept on the device until sent. */
+  const created = (o: MessageTarget, type: MessageType, payload: MessagePayload, file?: PendingFile): ChatMessage => {
+    const m: ChatMessage = {
+      ID: `local-${Date.now().toString(36)}-${++localSeq}`,
+      conversationID: `${o.conversationType === TYPES.CONV_SYSTEM ? '' : o.conversationType}${o.to}`,
+      conversationType: o.conversationType,
+      from: user ?? '',
+      to: o.to,
+      flow: 'out',
+      avatar: '',
+      time: Math.floor(Date.now() / 1000),
+      type,
+      payload,
+      ...(o.cloudCustomData !== undefined ? { cloudCustomData: o.cloudCustomData } : {}),
+      isPeerRead: false,
+      percent: 0,
+      status: TYPES.MSG_STATUS_UNSEND,
+    }
+    if (file) pendingFiles.set(m.ID, file)
+    return m
+  }
+
+  const mediaFile = (file: PickedMedia, onProgress?: ProgressHandler): PendingFile => ({
+    path: pickedPath(file),
+    onProgress,
+    seconds: typeof file.duration === 'number' ? Math.round(file.duration) : undefined,
+    size: file.size ?? file.tempFiles?.[0]?.size,
+    width: file.width,
+    height: file.height,
+  })
+
+  /** Stores a message's file and puts the stored addresses into its payload. */
+  const storeFile = async (m: ChatMessage, file: PendingFile) => {
+    if (!file.path) throw new ChatError(HUB_ERROR.BAD_REQUEST, 'no file to send')
+    const stored = await upload(file.path, (p) => {
+      const progress = Math.max(0, Math.min(1, p))
+      m.percent = Math.round(progress * 100)
+      file.onProgress?.(progress)
+    })
+    if (m.type === TYPES.MSG_IMAGE) {
+      m.payload = { url: stored.url, ...(file.width ? { width: file.width } : {}), ...(file.height ? { height: file.height } : {}) }
+    } else if (m.type === TYPES.MSG_VIDEO) {
+      const poster = stored.snapshotUrl ?? ''
+      m.payload = { remoteVideoUrl: stored.url, videoUrl: stored.url, snapshotUrl: poster, thumbUrl: poster, ...(file.seconds !== undefined ? { videoSecond: file.seconds } : {}) }
+    } else {
+      m.payload = { url: stored.url, second: file.seconds ?? 0, ...(file.size ? { size: file.size } : {}) }
+    }
+    m.percent = 100
+    pendingFiles.delete(m.ID)
+  }
 
   const client: ChatClient = {
     sdkAppID: options.sdkAppID,
@@ -258,17 +377,63 @@ export function createHubClient(options: HubClientOptions): ChatClient {
     },
     async getMessageList(o) {
       needUser()
-      return reply(await send('getMessageList', { ...o }))
+      const page = await send<{ messageList: unknown; nextReqMessageID?: string; isCompleted?: boolean }>('getMessageList', { ...o })
+      return reply({ messageList: adoptAll(page?.messageList), nextReqMessageID: String(page?.nextReqMessageID ?? ''), isCompleted: page?.isCompleted === true })
     },
     async setMessageRead(o) {
       needUser()
       return reply(await send('setMessageRead', { ...o }))
     },
-    createTextMessage: (o) => draft({ ...o, payload: { text: o.payload.text } }),
-    createCustomMessage: (o) => draft({ ...o, payload: { data: o.payload.data, description: o.payload.description, extension: o.payload.extension } }),
-    async sendMessage(d) {
+    async getConversationProfile(conversationID) {
       needUser()
-      return reply(await send('sendMessage', { draft: d }))
+      return reply(await send('getConversationProfile', { conversationID }))
+    },
+    createTextMessage: (o) => created(o, TYPES.MSG_TEXT, { text: o.payload.text }),
+    createCustomMessage: (o) =>
+      created(o, TYPES.MSG_CUSTOM, { data: o.payload.data ?? '', description: o.payload.description ?? '', extension: o.payload.extension ?? '' }),
+    createImageMessage(o) {
+      const file = mediaFile(o.payload.file, o.onProgress)
+      return created(o, TYPES.MSG_IMAGE, { url: file.path }, file)
+    },
+    createVideoMessage(o) {
+      const file = mediaFile(o.payload.file, o.onProgress)
+      return created(o, TYPES.MSG_VIDEO, { remoteVideoUrl: '', videoUrl: file.path, snapshotUrl: '', thumbUrl: '' }, file)
+    },
+    createAudioMessage(o) {
+      const { duration, tempFilePath, fileSize } = o.payload.file
+      const seconds = Math.max(1, Math.round(duration / 1000))
+      return created(o, TYPES.MSG_AUDIO, { url: tempFilePath, second: seconds, size: fileSize }, { path: tempFilePath, seconds, size: fileSize })
+    },
+    async sendMessage(m) {
+      m.status = TYPES.MSG_STATUS_SENDING
+      try {
+        needUser()
+        const file = pendingFiles.get(m.ID)
+        if (file) await storeFile(m, file)
+        const d: MessageDraft = {
+          to: m.to,
+          conversationType: m.conversationType,
+          type: m.type,
+          payload: m.payload,
+          ...(m.cloudCustomData !== undefined ? { cloudCustomData: m.cloudCustomData } : {}),
+        }
+        const answer = await send<{ message: ChatMessage }>('sendMessage', { draft: d })
+        const stored = answer?.message
+        if (stored && typeof stored.ID === 'string') {
+          m.ID = stored.ID
+          m.time = stored.time
+          m.conversationID = stored.conversationID
+          m.avatar = typeof stored.avatar === 'string' ? stored.avatar : m.avatar
+          m.from = stored.from
+          m.payload = stored.payload
+        }
+        m.status = TYPES.MSG_STATUS_SUCCESS
+        remember(m)
+        return reply({ message: m })
+      } catch (e) {
+        m.status = TYPES.MSG_STATUS_FAIL
+        throw e instanceof ChatError ? e : new ChatError(HUB_ERROR.DISCONNECTED, String((e as Error)?.message ?? e))
+      }
     },
     on(event, handler) {
       if (!handlers.has(event)) handlers.set(event, new Set())

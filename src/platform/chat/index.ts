@@ -7,7 +7,8 @@ import { createHubClient, type SocketFactory } from './hub-client'
 import type { ChatClient } from './types'
 
 export * from './types'
-export { createHubClient, type SocketFactory, type SocketLike } from './hub-client'
+export { createHubClient, pickedPath, type SocketFactory, type SocketLike } from './hub-client'
+export type { ChatFileUpload, StoredChatFile } from './upload'
 
 let client: ChatClient | undefined
 

@@ -12,6 +12,7 @@ export type HubOp =
   | 'getConversationList'
   | 'getMessageList'
   | 'setMessageRead'
+  | 'getConversationProfile'
   | 'sendMessage'
 
 export interface HubRequest {
@@ -35,6 +36,7 @@ export const HUB_ERROR = {
   BAD_REQUEST: 70010,
   UNKNOWN_CONVERSATION: 70020,
   NOT_A_MEMBER: 70021,
+  SEND_FAILED: 70030,
   /** Client side: no answer in time, or the connection is gone. */
   TIMEOUT: 70090,
   DISCONNECTED: 70091,

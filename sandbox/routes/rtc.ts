@@ -1,0 +1,205 @@
+import { readFileSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import ts from 'typescript'
+import { WebSocketServer, type WebSocket } from 'ws'
+import type { RoutesModule, SandboxContext } from '../context'
+import type { SignalMessage } from '../../src/platform/rtc/webrtc'
+import { chatHub } from './chat-hub'
+
+/** Path of the signal service's WebSocket, and of the doctor consoles' one. */
+export const RTC_PATH = '/rtc-signal'
+export const CONSOLE_PATH = '/rtc-console'
+export const RTC_CONTROL = '/__sandbox/rtc'
+/** The doctor that the doctor page plays unless told otherwise. */
+export const DEMO_DOCTOR = 'doctor:1'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+interface Member {
+  ws: WebSocket
+  userId: string
+  roomId: string
+  role: number
+}
+
+/** The signal service: who is in which room, and the relay of offers, answers and candidates. */
+function signalService() {
+  const rooms = new Map<string, Map<string, Member>>()
+  const bySocket = new Map<WebSocket, Member>()
+  const send = (ws: WebSocket, m: SignalMessage) => {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(m))
+  }
+
+  function exit(ws: WebSocket) {
+    const me = bySocket.get(ws)
+    if (!me) return
+    bySocket.delete(ws)
+    const room = rooms.get(me.roomId)
+    if (!room || room.get(me.userId) !== me) return
+    room.delete(me.userId)
+    for (const other of room.values()) send(other.ws, { op: 'peer-leave', userId: me.userId })
+    if (room.size === 0) rooms.delete(me.roomId)
+  }
+
+  function enter(ws: WebSocket, m: Record<string, unknown>) {
+    const userId = text(m.userId)
+    const roomId = text(m.strRoomId) || text(m.roomId)
+    // A member needs a name, a room and the signature its backend issued.
+    if (!userId || !roomId || !text(m.userSig) || !Number(m.sdkAppId)) {
+      send(ws, { op: 'error', code: -100018, message: 'bad enter parameters' })
+      return
+    }
+    exit(ws)
+    const room = rooms.get(roomId) ?? new Map<string, Member>()
+    rooms.set(roomId, room)
+    // The same user entering again from elsewhere replaces the older entry.
+    const older = room.get(userId)
+    if (older) {
+      bySocket.delete(older.ws)
+      room.delete(userId)
+      for (const other of room.values()) send(other.ws, { op: 'peer-leave', userId })
+      older.ws.close()
+    }
+    const me: Member = { ws, userId, roomId, role: Number(m.role) }
+    send(ws, { op: 'entered', peers: [...room.keys()] })
+    for (const other of room.values()) send(other.ws, { op: 'peer-enter', userId })
+    room.set(userId, me)
+    bySocket.set(ws, me)
+  }
+
+  function relay(ws: WebSocket, m: Record<string, unknown>) {
+    const me = bySocket.get(ws)
+    if (!me) return
+    const room = rooms.get(me.roomId)
+    if (m.op === 'sub-stop') {
+      for (const other of room?.values() ?? []) if (other !== me) send(other.ws, { op: 'sub-stop', from: me.userId })
+      return
+    }
+    const to = room?.get(text(m.to))
+    if (!to) return
+    const kind = m.kind === 'sub' ? 'sub' : 'main'
+    send(to.ws, {
+      op: 'signal',
+      from: me.userId,
+      kind,
+      ...(isRecord(m.description) ? { description: m.description as unknown as RTCSessionDescriptionInit } : {}),
+      ...(isRecord(m.candidate) ? { candidate: m.candidate as unknown as RTCIceCandidateInit } : {}),
+    })
+  }
+
+  return {
+    onMessage(ws: WebSocket, raw: string) {
+      let m: unknown
+      try {
+        m = JSON.parse(raw)
+      } catch {
+        return
+      }
+      if (!isRecord(m)) return
+      if (m.op === 'enter') enter(ws, m)
+      else if (m.op === 'exit') exit(ws)
+      else if (m.op === 'signal' || m.op === 'sub-stop') relay(ws, m)
+    },
+    exit,
+    rooms: () => [...rooms].map(([roomId, members]) => ({ roomId, members: [...members.values()].map((x) => ({ userId: x.userId, role: x.role })) })),
+  }
+}
+
+/** Type-stripped browser modules for the doctor page, built once from their sources. */
+const modules = new Map<string, string>()
+function browserModule(file: string): string {
+  let code = modules.get(file)
+  if (code === undefined) {
+    const source = readFileSync(join(root, file), 'utf8')
+    code = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext } }).outputText
+    modules.set(file, code)
+  }
+  return code
+}
+
+/** Sends a backend signal about a bill to the patient's chat user, as the backend would. */
+function notice(ctx: SandboxContext, body: Record<string, unknown>): number {
+  const bill = isRecord(body.bill) ? body.bill : {}
+  const to = text(body.to) || undefined
+  const hub = chatHub(ctx)
+  switch (body.kind) {
+    case 'ready':
+      return hub.signal([{ to, tag: 'BILL_IN_SERVICE', record: { serviceItemCode: 'DAILY_VIDEO_INQUIRY', ...bill } }])
+    case 'prescription':
+    case 'advice':
+      return hub.signal([
+        {
+          to,
+          tag: body.kind === 'prescription' ? 'TIMResponse.D_PRESCRIBE_EVENT_ERROR' : 'TIMResponse.D_SUGGEST_EVENT_ERROR',
+          record: { billId: bill.billId, createTime: text(body.createTime) || '2027-01-01 10:30:00', originBill: { ...bill, patientRealName: text(bill.patientRealName) || '张三' } },
+        },
+      ])
+    case 'finish':
+      return hub.signal([{ to, tag: 'BILL_CLOSE', record: { billId: bill.billId } }])
+    case 'join':
+      return hub.signal([
+        {
+          to,
+          tag: 'SESSION_JOIN',
+          record: { sessionId: text(body.sessionId) || `S${text(bill.billId)}`, joinUserRoleName: text(body.role) || '护士', joinRealName: text(body.name) || '王护士', joinUserDeptName: text(body.dept) },
+        },
+      ])
+    default:
+      return 0
+  }
+}
+
+/**
+ * The other side of the video calls: the signal service, the doctor page that joins a room with
+ * its own camera (or a test picture and tone), controls that drive the doctor page, and the
+ * backend's notices about a bill.
+ */
+const routes: RoutesModule = (app, ctx) => {
+  const signals = signalService()
+  const consoles = new Set<WebSocket>()
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 })
+  wss.on('connection', (ws, req: IncomingMessage) => {
+    if ((req.url ?? '').startsWith(CONSOLE_PATH)) {
+      consoles.add(ws)
+      ws.on('close', () => consoles.delete(ws))
+      return
+    }
+    ws.on('message', (raw) => signals.onMessage(ws, String(raw)))
+    ws.on('close', () => signals.exit(ws))
+  })
+  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0]
+    if (path !== RTC_PATH && path !== CONSOLE_PATH) return
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+  })
+  app.addHook('preClose', async () => {
+    for (const ws of wss.clients) ws.terminate()
+    wss.close()
+  })
+
+  app.get(`${RTC_CONTROL}/engine.js`, async (_req, reply) => reply.header('content-type', 'text/javascript').send(browserModule('src/platform/rtc/webrtc.ts')))
+  /** A signature for the doctor page's user, issued like the backend issues the patient's. */
+  app.get(`${RTC_CONTROL}/sign`, async (req) => {
+    const userId = text((req.query as Record<string, unknown>).userId) || DEMO_DOCTOR
+    return { userId, sdkAppId: Number(process.env.VITE_CHAT_APP_ID || 1400000001), ...chatHub(ctx).sign(userId) }
+  })
+  app.get(`${RTC_CONTROL}/rooms`, async () => signals.rooms())
+  app.get(`${RTC_CONTROL}/consoles`, async () => ({ count: consoles.size }))
+  /** Drives every open doctor page: join (body `roomId`), share, unshare, leave. */
+  app.post(`${RTC_CONTROL}/doctor/:command`, async (req, reply) => {
+    const command = (req.params as { command: string }).command
+    if (!['join', 'share', 'unshare', 'leave'].includes(command)) return reply.code(400).send({ ok: false })
+    const body = isRecord(req.body) ? req.body : {}
+    const message = JSON.stringify({ command, roomId: text(body.roomId), userId: text(body.userId) })
+    for (const ws of consoles) ws.send(message)
+    return { ok: true, consoles: consoles.size }
+  })
+  /** The backend's signals about a bill: ready (the doctor took it), prescription, advice, finish, join. */
+  app.post(`${RTC_CONTROL}/notice`, async (req) => ({ delivered: notice(ctx, isRecord(req.body) ? req.body : {}) }))
+}
+export default routes

@@ -1,0 +1,119 @@
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { legacyOk, type Req, type RoutesModule } from '../context'
+import { chatHub } from './chat-hub'
+import { ASSET_HOST } from './assets'
+
+/** Path of the voice room's text socket. */
+export const VOICE_PATH = '/wss/websocket'
+export const VOICE_CONTROL = '/__sandbox/voice'
+const P = '#ms11#'
+const C = '#ms12#'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const field = (req: Req, name: string) => text(((req.body ?? {}) as Record<string, unknown>)[name])
+const clock = () => new Date().toTimeString().slice(0, 8)
+
+interface VoiceDoctor {
+  doctorId: string
+  name: string
+  dept: string
+  chatId: string
+  head: string
+}
+
+/**
+ * The legacy voice consultation's other side: the text socket that answers registrations, relays
+ * every chat frame back to both sides with its time, and plays the doctor through controls
+ * (presence, texts, pictures and notices, the end, a dropped socket); and the legacy requests of
+ * the room (doctor lookup, user signature, service package, closing).
+ */
+const routes: RoutesModule = (app, ctx) => {
+  const sockets = new Set<WebSocket>()
+  const received: Array<{ seq: number; frame: string }> = []
+  let seq = 0
+  let doctor: VoiceDoctor | undefined
+
+  const broadcast = (frame: string) => {
+    for (const ws of sockets) if (ws.readyState === ws.OPEN) ws.send(frame)
+  }
+  const presence = (d: VoiceDoctor, memberTag: string) => `${P}${memberTag}${P}d${d.doctorId}${P}${d.chatId}${P}${d.name}${P}${d.dept}${P}`
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
+  wss.on('connection', (ws) => {
+    sockets.add(ws)
+    let memberTag = 'm0'
+    ws.on('message', (raw) => {
+      const frame = String(raw)
+      received.push({ seq: ++seq, frame })
+      if (frame.startsWith(P)) {
+        memberTag = frame.split(P)[2] || memberTag
+        if (doctor) ws.send(presence(doctor, memberTag))
+        return
+      }
+      if (frame.startsWith(C)) {
+        // Relayed to both sides, the time filled in.
+        const r = frame.split(C)
+        if (r.length === 9 && r[8] === '') r[8] = clock()
+        broadcast(r.join(C))
+      }
+    })
+    ws.on('close', () => sockets.delete(ws))
+  })
+  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if ((req.url ?? '').split('?')[0] !== VOICE_PATH) return
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+  })
+  app.addHook('preClose', async () => {
+    for (const ws of wss.clients) ws.terminate()
+    wss.close()
+  })
+
+  /** The doctor accepts: names themselves and the chat id to every open room. */
+  app.post(`${VOICE_CONTROL}/doctor`, async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    doctor = { doctorId: text(b.doctorId) || '7', name: text(b.name) || '李医生', dept: text(b.dept) || '全科', chatId: text(b.chatId) || 'c1', head: `${ctx.origin()}${ASSET_HOST}/avatars/doctor-1.svg` }
+    broadcast(presence(doctor, text(b.memberTag) || 'm0'))
+    return { ok: true, sockets: sockets.size }
+  })
+  /** A chat frame from the doctor: `code` ("1" text, "2" picture, "5", "8", "15", ...), `content`, `time`. */
+  app.post(`${VOICE_CONTROL}/chat`, async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const d = doctor ?? { doctorId: '7', name: '李医生', dept: '全科', chatId: 'c1', head: '' }
+    const fields = ['', `d${d.doctorId}`, `d${d.doctorId}`, d.name, d.head, text(b.content), text(b.code) || '1', d.chatId, text(b.time) || clock()]
+    broadcast(fields.join(C))
+    return { ok: true, sockets: sockets.size }
+  })
+  app.post(`${VOICE_CONTROL}/raw`, async (req) => {
+    broadcast(field(req, 'frame'))
+    return { ok: true }
+  })
+  /** The connection drops on the server's side. */
+  app.post(`${VOICE_CONTROL}/drop`, async () => {
+    for (const ws of sockets) ws.close()
+    return { ok: true }
+  })
+  app.get(`${VOICE_CONTROL}/frames`, async () => received)
+  app.delete(`${VOICE_CONTROL}/frames`, async () => {
+    received.length = 0
+    doctor = undefined
+    return { ok: true }
+  })
+
+  for (const base of ['/a02', '/test5002']) {
+    app.post(`${base}/sysdoctor/findSysDoctorById`, async (req) => legacyOk({ doctorId: field(req, 'doctorId'), name: doctor?.name ?? '李医生', icon: `${ctx.origin()}${ASSET_HOST}/avatars/doctor-1.svg` }))
+    // The signature of the legacy member's audio user, issued by the service, never by the app.
+    app.post(`${base}/omsring/genTestUserSig`, async (req) => {
+      const memberId = field(req, 'memberId')
+      return memberId ? legacyOk(chatHub(ctx).sign(`U${memberId}`).userSig) : { code: 500, msg: '会员不存在', data: null }
+    })
+    app.post(`${base}/OmsYuyin/consultation`, async () => legacyOk(null))
+  }
+  for (const base of ['/a03', '/test5003']) {
+    app.post(`${base}/order/find10OrderXq`, async (req) =>
+      legacyOk({ id: field(req, 'id'), name: '高血压随访服务包', introduce: '三个月内四次随访与用药指导', types: 2, num: 4, ageLimit: 3 }),
+    )
+  }
+}
+export default routes

@@ -1,0 +1,53 @@
+/** The message list's rules: merging history pages and deliveries, and how each message is laid out. */
+import { TYPES, type ChatMessage, type ConversationType } from '@/platform/chat'
+import { avatarInterceptors, customTag, messageInterceptors } from './formats'
+
+/** Messages per history page. */
+export const PAGE_SIZE = 15
+
+/** A history page put in front of the messages held; a message already held keeps its place. */
+export function mergeHistory<M extends Pick<ChatMessage, 'ID'>>(held: readonly M[], page: readonly M[]): M[] {
+  const ids = new Set(held.map((m) => m.ID))
+  const seen = new Set<string>()
+  const older = page.filter((m) => {
+    if (ids.has(m.ID) || seen.has(m.ID)) return false
+    seen.add(m.ID)
+    return true
+  })
+  return [...older, ...held]
+}
+
+/** The messages of a delivery that belong to this conversation and are not held yet, in delivery order. */
+export function receivedFor<M extends Pick<ChatMessage, 'ID' | 'conversationID'>>(held: readonly M[], batch: readonly M[], conversationID: string): M[] {
+  const ids = new Set(held.map((m) => m.ID))
+  const out: M[] = []
+  for (const m of batch) {
+    if (m.conversationID !== conversationID || ids.has(m.ID)) continue
+    ids.add(m.ID)
+    out.push(m)
+  }
+  return out
+}
+
+export type RowLayout =
+  | { kind: 'hidden' }
+  | { kind: 'system' }
+  | { kind: 'tip' }
+  | { kind: 'row'; own: boolean; avatarBefore: boolean; avatarAfter: boolean; readMark?: '已读' | '未读' }
+
+/** How one message is laid out in a conversation of a kind. */
+export function rowLayout(message: Pick<ChatMessage, 'type' | 'payload' | 'flow' | 'isPeerRead'>, conversationType?: ConversationType | string): RowLayout {
+  if (conversationType === TYPES.CONV_SYSTEM) return { kind: 'system' }
+  const tag = customTag(message)
+  if (tag !== undefined && !messageInterceptors.includes(tag)) return { kind: 'hidden' }
+  if (message.type === TYPES.MSG_GRP_TIP) return { kind: 'tip' }
+  const bare = tag !== undefined && avatarInterceptors.includes(tag)
+  const own = message.flow === 'out' && !bare
+  return {
+    kind: 'row',
+    own,
+    avatarBefore: message.flow === 'in' && !bare,
+    avatarAfter: own,
+    ...(own && conversationType === TYPES.CONV_C2C ? { readMark: message.isPeerRead ? '已读' : '未读' } : {}),
+  }
+}

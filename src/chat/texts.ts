@@ -1,0 +1,23 @@
+/** The chat's own screen texts. */
+export const CHAT_TEXTS = {
+  defaultTitle: '图文问诊',
+  systemTitle: '系统通知',
+  noMore: '没有更多啦',
+  send: '发送',
+  takePhoto: '拍摄照片',
+  sendPhoto: '发送图片',
+  takeVideo: '拍摄视频',
+  sendVideo: '发送视频',
+  read: '已读',
+  unread: '未读',
+  advice: '健康建议',
+  prescription: '电子处方单',
+  seeDetail: '点击查看详情',
+  patient: '就诊人:',
+  issuedAt: '开具时间:',
+  goodAt: '擅长：',
+  profile: '简介：',
+  customFallback: '[自定义消息]',
+  failed: '发送失败，点击重发',
+  uploading: '上传中',
+} as const

@@ -1,0 +1,185 @@
+/** The video consultation room's logic; its screen is `VideoRoom.vue`. */
+import { computed, nextTick, ref } from 'vue'
+import { bus, navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageLife } from '@/platform/framework'
+import { ROLE, SCENE, destroySharedInstance, sharedInstance, type RtcEvent } from '@/platform/rtc'
+import { setKeepScreenOn } from '@/platform/keepScreen'
+import { chooseImage, type ChooseImageResult } from '@/platform/media'
+import { toast } from '@/platform/ui'
+import { joinUrl } from '@/platform/http'
+import { chatClient, TYPES } from '@/platform/chat'
+import { config } from '@/config'
+import { appStore } from '@/store'
+import { billCancel, finishSession } from '@/api'
+import { clearCurrentBill, conversationIdOf, currentBill } from '@/consult/bill'
+import type { RoomEvent } from '@/session/signals'
+import { CHAT_PAGE } from '@/session/signals'
+import { nextRemoteList, type RemoteEntry } from './remoteList'
+import { elapsedText } from './timer'
+import { startWaitingMusic, type WaitingMusic } from './waitingMusic'
+import { ISSUE_POPUP, VIDEO_ASSETS, VIDEO_TEXTS as T } from './texts'
+import { cloudCustomData } from '@/chat/formats'
+
+/** The header of the call: who the doctor is. */
+export interface RoomHeader {
+  targetUserMainRoleName?: string
+  targetRealName?: string
+  deptName?: string
+}
+
+/** A file of the asset host. */
+export const asset = (path: string) => joinUrl(config.assetBase, path)
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const headerOf = (r: Record<string, unknown> | undefined): RoomHeader => ({
+  targetUserMainRoleName: text(r?.targetUserMainRoleName),
+  targetRealName: text(r?.targetRealName),
+  deptName: text(r?.deptName),
+})
+
+/**
+ * The video room of the calling page: waiting with music, entering the call when the session is
+ * ready, the doctor's notices, and every way out through the one back handling.
+ */
+export function useVideoRoom() {
+  const life = usePageLife()
+
+  const remotes = ref<RemoteEntry[]>([])
+  const elapsed = ref(0)
+  const header = ref<RoomHeader>({})
+  const popup = ref({ shown: false, title: '', text: '', picture: '', patient: '', time: '' })
+  const hungUp = ref(false)
+  let music: WaitingMusic | undefined
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const shown = computed(() => remotes.value[0])
+  const timeText = computed(() => elapsedText(elapsed.value))
+
+
+  function onRtc(event: RtcEvent) {
+    remotes.value = nextRemoteList(remotes.value, event)
+  }
+
+  function join() {
+    const store = appStore()
+    const engine = sharedInstance()
+    engine.setGSensorMode(0)
+    engine.setVideoEncoderParam({ videoResolution: 112, videoBitrate: 1200, videoFps: 15, videoResolutionMode: 1 })
+    engine.enterRoom(
+      {
+        sdkAppId: Number(store.vuex_sign.sdkAppID),
+        userSig: text(store.vuex_sign.userSig),
+        role: ROLE.ANCHOR,
+        scene: SCENE.VIDEO_CALL,
+        strRoomId: text(currentBill().sessionId),
+        userId: text(store.vuex_user.timUser),
+      },
+      onRtc,
+    )
+  }
+
+  function onRoom(event: RoomEvent) {
+    switch (event.type) {
+      case 'readyOK':
+        header.value = headerOf(event.dataPro)
+        // Enter once the screen shows the new header.
+        void nextTick(() => {
+          if (life.isOpen()) join()
+        })
+        break
+      case 'centerPop': {
+        const kind = event.prescript === true ? ISSUE_POPUP.prescription : ISSUE_POPUP.advice
+        const origin = (event.originBill ?? {}) as Record<string, unknown>
+        popup.value = { shown: true, title: kind.title, text: kind.text, picture: asset(kind.picture), patient: text(origin.patientRealName), time: text(event.createTime).slice(0, 10) }
+        break
+      }
+      case 'finish':
+        popup.value.shown = false
+        hungUp.value = true
+        break
+      case 'updateDoc':
+        if (event.data?.deptName) header.value = headerOf(event.data)
+        break
+    }
+  }
+
+  onLoad(() => {
+    const m = startWaitingMusic(asset(VIDEO_ASSETS.music))
+    music = m
+    bus.on('room', m.stop)
+    timer = setInterval(() => (elapsed.value += 1000), 1000)
+    setKeepScreenOn(true)
+    bus.on('room', onRoom)
+  })
+
+  /** The back handling every way out passes: false when it refused (the popup was closed instead). */
+  function beforeLeave(): boolean {
+    music?.release()
+    if (popup.value.shown) {
+      popup.value.shown = false
+      return false
+    }
+    const bill = currentBill()
+    if (bill.sessionId) finishSession({ billId: bill.billId!, sessionId: bill.sessionId }).catch(() => {})
+    sharedInstance().exitRoom()
+    destroySharedInstance()
+    return true
+  }
+
+  onBackPress(() => (beforeLeave() ? undefined : true))
+
+  function leave() {
+    if (beforeLeave()) void navigateBack()
+  }
+
+  async function hangUpWaiting() {
+    const bill = currentBill()
+    if (bill.serviceItemCode !== 'EXPERTS_VIDEO_INQUIRY') {
+      try {
+        await billCancel({ billId: bill.billId! })
+      } catch {
+        // Reported by the request stack; leave all the same.
+      }
+      if (!life.isOpen()) return
+    }
+    leave()
+  }
+
+  function openChat() {
+    const sessionId = text(currentBill().sessionId)
+    void navigateTo(`${CHAT_PAGE}?watch=no&conversationID=${encodeURIComponent(conversationIdOf(sessionId))}`)
+  }
+
+  async function sendPicture() {
+    let file: ChooseImageResult
+    try {
+      file = await chooseImage({ count: 1 })
+    } catch {
+      return
+    }
+    if (!life.isOpen()) return
+    const client = chatClient()
+    const bill = currentBill()
+    if (client) {
+      const message = client.createImageMessage({ to: text(bill.sessionId), conversationType: TYPES.CONV_GROUP, cloudCustomData: cloudCustomData(bill), payload: { file } })
+      // Delivery is not waited for: the toast says it was handed over.
+      client.sendMessage(message).catch(() => {})
+    }
+    toast(T.sent)
+  }
+
+  onUnload(() => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    music?.release()
+    // Both of the room's own listeners go; the app's bus takes no other screen's.
+    if (music) bus.off('room', music.stop)
+    bus.off('room', onRoom)
+    clearCurrentBill()
+    setKeepScreenOn(false)
+    destroySharedInstance()
+  })
+
+  return { remotes, shown, header, popup, hungUp, timeText, leave, hangUpWaiting, openChat, sendPicture }
+}
+
+export type VideoRoom = ReturnType<typeof useVideoRoom>

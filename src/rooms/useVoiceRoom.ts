@@ -1,0 +1,297 @@
+/** The voice consultation room's logic; its screen is `VoiceRoom.vue`. */
+import { onBeforeUnmount, ref } from 'vue'
+import { bus, navigateBack, onBackPress, onLoad, onReady, onUnload, openPage, redirectTo, buildUrl, usePageLife } from '@/platform/framework'
+import { destroySharedInstance, ROLE, SCENE, sharedInstance, type RtcEvent } from '@/platform/rtc'
+import { setKeepScreenOn } from '@/platform/keepScreen'
+import { storage } from '@/platform/storage'
+import { getSystemInfo, rpxToPx } from '@/platform/system'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { config } from '@/config'
+import { legacyLayers } from '@/common/lib'
+import { openModal } from '@/helpers/modal'
+import { staticUrl } from '@/components/pictures'
+import { callTimeText } from './timer'
+import { pickRoomPicture, uploadRoomPicture } from './roomPicture'
+import {
+  CODE,
+  ENDING_DIALOG,
+  PACKAGE_DIALOG,
+  chatFrame,
+  chatHead,
+  chatOutcome,
+  chatTail,
+  emptyConversation,
+  isPresenceFrame,
+  memberTag,
+  presenceFrame,
+  readChatFrame,
+  readPresence,
+  readTail,
+  type RoomChatRecord,
+  type RoomDialog,
+  type ServicePackage,
+} from './voiceProtocol'
+import { VOICE_PICTURES, VOICE_TEXTS as T } from './voiceTexts'
+
+export const OVERLAY_PAGE = '/pages/liveroom/roomchat'
+export const RESULT_PAGE = '/pages/liveroom/successresult'
+export const PAY_PAGE = '/pages/modal/paymodal'
+export const HEARTBEAT_MS = 10000
+export const DEFAULT_DOCTOR_PICTURE = staticUrl(VOICE_PICTURES.doctor.replace('/static/', ''))
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+/**
+ * The voice room of the calling page: the audio call on the shared engine, and presence, chat,
+ * the doctor's notices and the end over the room's text socket.
+ */
+export function useVoiceRoom() {
+  const life = usePageLife()
+  const pageHeight = ref(0)
+  const doctorPicture = ref(DEFAULT_DOCTOR_PICTURE)
+  const doctorName = ref('')
+  const callText = ref('')
+  const players = ref<string[]>([])
+  const roomID = ref('')
+  const userId = ref('')
+
+  let memberId = ''
+  let roomNumber = ''
+  let doctorId = '0'
+  let chatId: string | number = 0
+  let head = ''
+  let prescription = false
+  const conversation = emptyConversation()
+  let socket: WebSocket | undefined
+  let socketOpen = false
+  let closedByUs = false
+  let heartbeat: ReturnType<typeof setInterval> | undefined
+  let callTimer: ReturnType<typeof setInterval> | undefined
+  let callMs = 0
+
+  const sender = () => ({ memberId, name: text(storage().get('UNAME')), avatar: text(storage().get('UHEAD')) })
+  const layers = () => legacyLayers()
+
+  function measure() {
+    const info = getSystemInfo()
+    pageHeight.value = info.windowHeight - info.statusBarHeight - rpxToPx(96)
+  }
+
+  function send(frame: string) {
+    // Frames wait for nobody: while the socket is not open they are dropped.
+    if (socketOpen && socket?.readyState === WebSocket.OPEN) socket.send(frame)
+  }
+
+  const sendPresence = () => send(presenceFrame(doctorId, memberId, chatId))
+
+  function onPost(tail: unknown) {
+    const t = readTail(tail)
+    if (t) send(chatFrame(head, chatTail(t.content, t.code), chatId))
+  }
+
+  function showDialog(d: RoomDialog) {
+    void openModal({ title: T.dialogTitle, content: d.content, twobtn: '1', rigth: d.button ?? T.ok, ...(d.type ? { type: d.type } : {}) }).then((reply) => {
+      if (!reply || !life.isOpen()) return
+      if (d.answer === 'leaveOnTyped' && reply.type === '1') hangUp()
+      else if (d.answer === 'leaveOnRight' && reply.msg === '#right') hangUp()
+      else if (d.answer === 'openChat' && reply.msg === '#right') openOverlay()
+    })
+  }
+
+  function lookUpDoctor(id: string) {
+    layers()
+      .$H2.post<{ icon?: string } | null>('/sysdoctor/findSysDoctorById', { doctorId: id })
+      .then((doctor) => {
+        // A picture that came in meanwhile stays.
+        if (life.isOpen() && doctorPicture.value === DEFAULT_DOCTOR_PICTURE && doctor?.icon) doctorPicture.value = doctor.icon
+      })
+      .catch(() => {})
+  }
+
+  function onPresence(frame: string) {
+    const news = readPresence(frame)
+    if (!news) return
+    if (news.doctor) {
+      if (news.doctor.name) doctorName.value = news.doctor.name
+      if (news.doctor.id !== doctorId || !doctorPicture.value) lookUpDoctor(news.doctor.id)
+      doctorId = news.doctor.id
+      if (news.doctor.dept) conversation.depname = news.doctor.dept
+      conversation.doctorname = news.doctor.nameField
+    }
+    if (news.chatId) chatId = news.chatId
+    head = chatHead(doctorId, sender())
+  }
+
+  function addRecord(record: RoomChatRecord, raise: boolean) {
+    conversation.datalist.push(record)
+    if (raise) bus.emit('ROOMCHAT', record)
+  }
+
+  function onChat(frame: string) {
+    const fields = readChatFrame(frame)
+    if (!fields) return
+    const out = chatOutcome(fields, memberTag(memberId), conversation.imgsindex)
+    if (out.picture !== undefined) {
+      conversation.images.push(out.picture)
+      conversation.imgsindex++
+    }
+    if (out.record) addRecord(out.record, out.raise === true)
+    if (out.prescription) prescription = true
+    if (out.dialog && life.isTop()) showDialog(out.dialog)
+    if (out.packageId !== undefined) {
+      layers()
+        .$H3.post<ServicePackage>('/order/find10OrderXq', { id: out.packageId })
+        .then((data) => {
+          if (!life.isOpen()) return
+          addRecord({ msgtype: 6, name: fields.name, head: fields.head, timer: '', data: data ?? {} }, true)
+          if (life.isTop()) showDialog(PACKAGE_DIALOG)
+        })
+        .catch(() => {})
+    }
+    if (out.payAppointment !== undefined) void openPage(PAY_PAGE, { s: JSON.stringify({ type: 5, appointmentId: out.payAppointment, memberId }) })
+    if (out.end) ending()
+  }
+
+  function ending() {
+    bus.emit('backmodal')
+    if (!prescription) {
+      showDialog(ENDING_DIALOG)
+      return
+    }
+    leaveAudio()
+    void redirectTo(buildUrl(RESULT_PAGE, { doctorId, title: T.resultTitle, content: T.resultContent, type: '0', id: chatId }))
+  }
+
+  function openSocket() {
+    const ws = new WebSocket(`${layers().$H3.common.socketurl ?? ''}/wss/websocket`)
+    socket = ws
+    ws.onopen = () => {
+      socketOpen = true
+      sendPresence()
+      heartbeat = setInterval(sendPresence, HEARTBEAT_MS)
+    }
+    ws.onerror = () => {
+      socketOpen = false
+    }
+    ws.onclose = () => {
+      socketOpen = false
+      if (closedByUs || !life.isOpen()) return
+      // No reconnection: the consultation cannot go on, and the user is told so.
+      bus.emit('backmodal')
+      showDialog({ content: T.connectionLost, answer: 'leaveOnRight' })
+    }
+    ws.onmessage = (e) => {
+      hideLoading()
+      const frame = text(e.data)
+      if (isPresenceFrame(frame)) onPresence(frame)
+      else onChat(frame)
+    }
+  }
+
+  function onRtc(event: RtcEvent) {
+    if (event.type === 'remoteUserEnter' && event.userId) {
+      if (event.userId !== userId.value && callTimer === undefined) {
+        callTimer = setInterval(() => {
+          callMs += 1000
+          callText.value = callTimeText(callMs)
+        }, 1000)
+      }
+      players.value = [...players.value, event.userId]
+    } else if (event.type === 'remoteUserLeave' && event.userId) {
+      const i = players.value.indexOf(event.userId)
+      if (i >= 0) players.value = [...players.value.slice(0, i), ...players.value.slice(i + 1)]
+    }
+  }
+
+  async function joinAudio() {
+    const engine = sharedInstance()
+    let sig: unknown
+    try {
+      sig = await layers().$H2.post('/omsring/genTestUserSig', { memberId })
+    } catch {
+      return
+    }
+    if (!life.isOpen()) return
+    const userSig = typeof sig === 'string' ? sig : text((sig as { userSig?: unknown } | null)?.userSig)
+    const numbered = Number(roomNumber)
+    engine.enterRoom(
+      {
+        sdkAppId: config.chatAppId,
+        userId: userId.value,
+        userSig,
+        role: ROLE.ANCHOR,
+        scene: SCENE.AUDIO_CALL,
+        ...(Number.isSafeInteger(numbered) && roomNumber !== '' ? { roomId: numbered } : { strRoomId: roomNumber }),
+      },
+      onRtc,
+    )
+    await engine.startLocalMedia({ audio: true, video: false })
+  }
+
+  function leaveAudio() {
+    const engine = sharedInstance()
+    engine.exitRoom()
+    engine.stopLocalMedia()
+  }
+
+  function hangUp() {
+    leaveAudio()
+    void navigateBack()
+  }
+
+  function openOverlay() {
+    void openPage(OVERLAY_PAGE, { doctorIcon: doctorPicture.value, data: JSON.stringify(conversation) })
+  }
+
+  async function sendPicture() {
+    const path = await pickRoomPicture()
+    if (!path || !life.isOpen()) return
+    showLoading({ title: T.sending })
+    const url = await uploadRoomPicture(path)
+    if (!url || !life.isOpen()) return
+    send(chatFrame(head, chatTail(url, CODE.PICTURE), chatId))
+    toast({ title: T.sent, duration: 2000 })
+  }
+
+  onLoad((query) => {
+    setKeepScreenOn(true)
+    measure()
+    window.addEventListener('resize', measure)
+    bus.on('POSTROOMCHAT', onPost)
+    memberId = text(storage().get('MEMBERID'))
+    userId.value = `U${memberId}`
+    roomID.value = text(query.roomID)
+    roomNumber = roomID.value.slice(9)
+    openSocket()
+    head = chatHead(doctorId, sender())
+  })
+
+  onReady(() => void joinAudio())
+
+  // The back key leaves the audio room before the page closes.
+  onBackPress(() => {
+    leaveAudio()
+  })
+
+  onUnload(() => {
+    if (callTimer !== undefined) clearInterval(callTimer)
+    callTimer = undefined
+    layers()
+      .$H2.post('/OmsYuyin/consultation', { roomid: roomID.value })
+      .catch(() => {})
+    bus.off('POSTROOMCHAT', onPost)
+    if (heartbeat !== undefined) clearInterval(heartbeat)
+    heartbeat = undefined
+    closedByUs = true
+    socket?.close()
+    socket = undefined
+    setKeepScreenOn(false)
+    destroySharedInstance()
+    window.removeEventListener('resize', measure)
+  })
+  onBeforeUnmount(() => window.removeEventListener('resize', measure))
+
+  return { pageHeight, doctorPicture, doctorName, callText, players, roomID, userId, hangUp, openOverlay, sendPicture }
+}
+
+export type VoiceRoom = ReturnType<typeof useVoiceRoom>

@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, useTestEnv, type PhonePage } from './harness'
+import { chatUser } from './session-helpers'
+import { signedIn as restoredCustomer } from './family-support'
+import { emit, listeners, openDoctor, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
+
+const env = useTestEnv({ fakeMedia: true })
+const ROOM = 'pages/liveroom/liveroom'
+const H = '/api/service/servicebill/handler'
+/** A one-pixel PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const sel = (test: string) => `.vt-page[data-page="${ROOM}"] [data-test=${test}]`
+
+let pages: PhonePage[] = []
+afterEach(async () => {
+  for (const p of pages) {
+    expectNoPageErrors(p)
+    await p.context.close()
+  }
+  pages = []
+})
+
+/** A quick video consultation started from its card on the consultation tab: the room waits. */
+async function startQuickVideo(): Promise<{ p: PhonePage; billId: number; session: string }> {
+  const p = await newPhonePage(env.browser, env.sandbox)
+  pages.push(p)
+  await restoredPatient(p)
+  await openApp(p, env.sandbox, '/pages/tabbar/inquiry')
+  await expect.poll(async () => (await chatUser(env.sandbox, '25:demo'))?.online).toBe(true)
+  await p.page.click('.vt-page[data-page="pages/tabbar/inquiry"] [data-test=quick-video]')
+  await p.page.waitForSelector(sel('waiting'))
+  const billId = ((await storeKey(p.page, 'vuex_bill')) as { billId: number }).billId
+  return { p, billId, session: `S${billId}` }
+}
+
+async function openRoom(p: PhonePage, bill: Record<string, unknown>): Promise<void> {
+  await setStore(p.page, 'vuex_bill', bill)
+  await router(p.page, 'navigateTo', `/${ROOM}?billId=${String(bill.billId)}`)
+  await p.page.waitForSelector(sel('waiting'))
+}
+
+describe('video room', () => {
+  it('should start from the quick video card, show the doctor taking the bill, pop the notices, open the chat on top and finish on hang-up', async () => {
+    const { p, billId, session } = await startQuickVideo()
+    expect(await listeners(p.page, 'room')).toBeGreaterThanOrEqual(2)
+    // The waiting music comes from the asset host.
+    await expect.poll(async () => (await requestLog(env.sandbox, '/assets-host/apk/backgroundMusic.mp3')).length).toBeGreaterThan(0)
+
+    const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}`)
+    pages.push(doctor)
+    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
+    await doctor.page.waitForSelector('body[data-state="in-room"]')
+    await clearLog(env.sandbox)
+
+    // The doctor takes the bill: the session opens and the room enters it.
+    const taken = (await post(env.sandbox, '/__sandbox/consult/take', { billId })) as { bill: Record<string, string> }
+    await p.page.waitForSelector(sel('call'))
+    await expect.poll(() => playing(p.page, `${sel('remote')} video`), { timeout: 15000 }).toBe(true)
+    expect(await p.page.textContent(sel('header-name'))).toBe(`${taken.bill.targetUserMainRoleName ?? ''} ：${taken.bill.targetRealName}`)
+    expect(await p.page.textContent(sel('header-dept'))).toBe(`科室：${taken.bill.deptName}`)
+    expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ billId, sessionId: session })
+    // The doctor sees the patient's camera too.
+    await expect.poll(() => playing(doctor.page, 'video[data-user="25:demo"][data-kind="main"]'), { timeout: 15000 }).toBe(true)
+    expect(await p.page.textContent(sel('elapsed'))).toMatch(/^\d\d:\d\d$/)
+    const bill = { billId }
+
+    // A staff member joins: the header follows; without a department it stays.
+    await post(env.sandbox, '/__sandbox/rtc/notice', { kind: 'join', bill, sessionId: session, name: '王护士', role: '护士', dept: '护理部', to: '25:demo' })
+    await expect.poll(() => p.page.textContent(sel('header-name'))).toBe('护士 ：王护士')
+    await emit(p.page, 'room', { type: 'updateDoc', data: { targetRealName: '无科室', deptName: '' } })
+    expect(await p.page.textContent(sel('header-name'))).toBe('护士 ：王护士')
+
+    // The prescription notice; back only closes it.
+    await post(env.sandbox, '/__sandbox/rtc/notice', { kind: 'prescription', bill: { ...bill, patientRealName: '张三' }, createTime: '2027-01-01 10:30:00', to: '25:demo' })
+    await p.page.waitForSelector(sel('issue-popup'))
+    expect(await p.page.textContent(sel('issue-title'))).toBe('电子处方')
+    expect(await p.page.textContent(sel('issue-patient'))).toBe('就诊人：张三')
+    expect(await p.page.textContent(sel('issue-time'))).toBe('开具时间：2027-01-01')
+    await router(p.page, 'backKey')
+    await p.page.waitForSelector(sel('issue-popup'), { state: 'detached' })
+    expect((await top(p.page)).route).toBe(ROOM)
+    expect(await requestLog(env.sandbox, `${H}/${billId}/session/${session}/finish`)).toEqual([])
+    await post(env.sandbox, '/__sandbox/rtc/notice', { kind: 'advice', bill, to: '25:demo' })
+    await p.page.waitForSelector(sel('issue-popup'))
+    expect(await p.page.textContent(sel('issue-title'))).toBe('健康建议')
+    await p.page.click(sel('issue-ok'))
+    await p.page.waitForSelector(sel('issue-popup'), { state: 'detached' })
+
+    // The chat on top, in watch mode; the call goes on under it and its listeners stay.
+    await p.page.click(sel('to-chat'))
+    await expect.poll(() => top(p.page)).toEqual({ route: 'pages/news/TUI-Chat/chat', options: { watch: 'no', conversationID: `GROUP${session}` } })
+    await router(p.page, 'navigateBack')
+    await expect.poll(async () => (await top(p.page)).route).toBe(ROOM)
+    expect(await listeners(p.page, 'room')).toBeGreaterThanOrEqual(2)
+    expect(await playing(p.page, `${sel('remote')} video`)).toBe(true)
+
+    // A picture into the chat group: the toast at once.
+    const chooser = p.page.waitForEvent('filechooser')
+    await p.page.click(sel('send-picture'))
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+    await expectToast(p.page, '发送成功')
+    await expect.poll(async () => (await requestLog(env.sandbox, '/chat-hub/files')).map((r) => r.method)).toEqual(['POST'])
+
+    // Hang up: the session is finished, the bill emptied, every room listener gone, the doctor alone.
+    await p.page.click(sel('hang-up'))
+    await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
+    await expect.poll(async () => (await requestLog(env.sandbox, `${H}/${billId}/session/${session}/finish`)).map((r) => r.method)).toEqual(['PUT'])
+    expect(await requestLog(env.sandbox, `${H}/${billId}/cancel`)).toEqual([])
+    expect(await storeKey(p.page, 'vuex_bill')).toEqual({})
+    expect(await listeners(p.page, 'room')).toBe(0)
+    await expect.poll(async () => doctor.page.locator('video[data-user="25:demo"]').count()).toBe(0)
+  })
+
+  it('should show the waiting screen again when the doctor leaves, keep a shared stream and leave by the hang-up notice', async () => {
+    const { p, billId, session } = await startQuickVideo()
+    const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}`)
+    pages.push(doctor)
+    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
+    await doctor.page.waitForSelector('body[data-state="in-room"]')
+    await post(env.sandbox, '/__sandbox/consult/take', { billId })
+    await p.page.waitForSelector(sel('call'))
+
+    await post(env.sandbox, '/__sandbox/rtc/doctor/leave')
+    await p.page.waitForSelector(sel('waiting'))
+
+    // Back with a second stream: its entry stays after the doctor leaves again.
+    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
+    await p.page.waitForSelector(sel('call'))
+    await post(env.sandbox, '/__sandbox/rtc/doctor/share')
+    const room = p.page.locator(sel('video-room'))
+    await expect.poll(() => room.getAttribute('data-remotes')).toBe('2')
+    await post(env.sandbox, '/__sandbox/rtc/doctor/leave')
+    await expect.poll(() => room.getAttribute('data-remotes')).toBe('1')
+    expect(await p.page.locator(`${sel('remote')} video`).getAttribute('data-kind')).toBe('sub')
+    expect(await p.page.locator(sel('call')).count()).toBe(1)
+
+    await clearLog(env.sandbox)
+    await post(env.sandbox, '/__sandbox/rtc/notice', { kind: 'finish', bill: { billId }, to: '25:demo' })
+    await p.page.waitForSelector(sel('hung-up'))
+    expect(await p.page.textContent(sel('hung-up'))).toContain('医生已挂断')
+    await p.page.click(sel('hung-up-ok'))
+    await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
+    expect((await requestLog(env.sandbox, `${H}/${billId}/session/${session}/finish`)).length).toBe(1)
+    expect(await listeners(p.page, 'room')).toBe(0)
+  })
+
+  it.each([
+    ['a quick consultation cancels the bill first, and leaves even when the cancel fails', 'DAILY_VIDEO_INQUIRY', true],
+    ['an expert consultation leaves at once', 'EXPERTS_VIDEO_INQUIRY', false],
+  ])('should hang up on the waiting screen: %s', async (_name, kind, cancels) => {
+    const p = await newPhonePage(env.browser, env.sandbox)
+    pages.push(p)
+    await restoredCustomer(p)
+    await openApp(p, env.sandbox, '/pages/tabbar/expert')
+    await openRoom(p, { billId: 777, serviceItemCode: kind, sessionId: 'S777' })
+    await clearLog(env.sandbox)
+    await script(env.sandbox, { method: 'PUT', path: `${H}/777/cancel`, code: 1, msg: '取消失败' })
+    await p.page.click(sel('waiting-hang-up'))
+    if (cancels) await expectToast(p.page, '取消失败')
+    await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
+    const sent = (await requestLog(env.sandbox)).map((r) => `${r.method} ${r.path}`).filter((l) => l.includes(H))
+    expect(sent).toEqual([...(cancels ? [`PUT ${H}/777/cancel`] : []), `PUT ${H}/777/session/S777/finish`])
+    expect(await storeKey(p.page, 'vuex_bill')).toEqual({})
+  })
+
+  it('should leave by the back key on the waiting screen without cancelling, and without finishing a bill that has no session', async () => {
+    const p = await newPhonePage(env.browser, env.sandbox)
+    pages.push(p)
+    await restoredCustomer(p)
+    await openApp(p, env.sandbox, '/pages/tabbar/expert')
+    await openRoom(p, { billId: 778, serviceItemCode: 'DAILY_VIDEO_INQUIRY' })
+    await clearLog(env.sandbox)
+    await router(p.page, 'backKey')
+    await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
+    expect((await requestLog(env.sandbox)).filter((r) => r.path.startsWith(H))).toEqual([])
+    expect(await listeners(p.page, 'room')).toBe(0)
+  })
+})
