@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/server'
 import { chromiumPath } from '../tests/e2e/harness'
-import { CHART_DRAWN_MARK, ENTRY_READY_MARK, TABLE_DRAWN_MARK, pageReadyMark } from '../src/platform/perf'
+import { CHART_DRAWN_MARK, CHAT_PAGE_MARK, DEPARTMENTS_DRAWN_MARK, DEPARTMENTS_SCROLL_SPAN, ENTRY_READY_MARK, SEARCH_DRAWN_MARK, SEARCH_SENT_MARK, TABLE_DRAWN_MARK, pageReadyMark } from '../src/platform/perf'
 import type { ResourceEntry } from './stats'
 
 /** How much slower than this machine the phone's CPU runs. */
@@ -63,7 +63,7 @@ async function pollNumber(cdp: CDPSession, expression: string, timeout: number, 
 }
 
 /** Start time of the latest mark of that name, once it was set at or after `since`. */
-function markAfter(cdp: CDPSession, name: string, since: number, timeout: number): Promise<number | null> {
+export function markAfter(cdp: CDPSession, name: string, since: number, timeout: number): Promise<number | null> {
   const expr = `(() => { const m = performance.getEntriesByName(${JSON.stringify(name)}, 'mark').at(-1); return m && m.startTime >= ${since} ? m.startTime : null })()`
   return pollNumber(cdp, expr, timeout)
 }
@@ -195,4 +195,125 @@ export async function pushAndPop(page: Page, urls: string[], count: number): Pro
   await settle(page)
   await stackCall(page, 'navigateBack', { delta: count })
   await settle(page, 1500)
+}
+
+/** One older page of the chat: time from the end of the pull-down to the page drawn, and how far the messages in view moved. */
+export interface ChatPageTime {
+  ms: number | null
+  jump: number | null
+}
+
+/**
+ * Pulls the chat's message list down by touch; answers the moment the finger lifts. Written as
+ * text: the bench's own transform would wrap inner functions in a helper the page lacks.
+ */
+function pullChat(page: Page, listSelector: string): Promise<number> {
+  return page.evaluate(`(async () => {
+    const el = document.querySelector(${JSON.stringify(listSelector)})
+    el.scrollTop = 0
+    const track = el.querySelector('.van-pull-refresh__track')
+    const box = track.getBoundingClientRect()
+    const x = box.left + 50
+    const y0 = box.top + 20
+    const touch = (y) => new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
+    const fire = (type, y) =>
+      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+    fire('touchstart', y0)
+    for (let d = 20; d <= 300; d += 20) {
+      fire('touchmove', y0 + d)
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    const lifted = performance.now()
+    fire('touchend', y0 + 300)
+    return lifted
+  })()`) as Promise<number>
+}
+
+/** The first message row in view: its id and its distance from the list's top. */
+function firstInView(page: Page, listSelector: string): Promise<{ id: string; y: number } | null> {
+  return page.evaluate((sel) => {
+    const list = document.querySelector(sel) as HTMLElement | null
+    if (!list) return null
+    const top = list.getBoundingClientRect().top
+    for (const row of list.querySelectorAll<HTMLElement>('[data-test=row]')) {
+      const r = row.getBoundingClientRect()
+      if (r.bottom > top) return { id: row.id, y: r.top - top }
+    }
+    return null
+  }, listSelector)
+}
+
+/**
+ * Opens a chat on a long history and times the newest page until drawn, then `pages` older pages,
+ * each pulled in from the top.
+ */
+export async function timeChat(p: BenchPage, url: string, pages: number, timeout = 30000): Promise<{ first: number | null; older: ChatPageTime[] }> {
+  const route = url.split('?')[0].replace(/^\/+/, '')
+  const list = `.vt-page[data-page="${route}"] [data-test=message-list]`
+  const t0 = await p.page.evaluate(() => performance.now())
+  await stackCall(p.page, 'navigateTo', url)
+  const firstAt = await markAfter(p.cdp, CHAT_PAGE_MARK, t0, timeout)
+  const older: ChatPageTime[] = []
+  if (firstAt == null) return { first: null, older }
+  await settle(p.page, 600)
+  for (let i = 0; i < pages; i++) {
+    const before = await firstInView(p.page, list)
+    const lifted = await pullChat(p.page, list)
+    const drawn = await markAfter(p.cdp, CHAT_PAGE_MARK, lifted, timeout)
+    await settle(p.page, 300)
+    let jump: number | null = null
+    if (before) {
+      const y = await p.page.evaluate(([sel, id]) => {
+        const list = document.querySelector(sel) as HTMLElement | null
+        const row = list && (document.getElementById(id) as HTMLElement | null)
+        return list && row ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : null
+      }, [list, before.id] as const)
+      jump = y == null ? null : Math.abs(y - before.y)
+    }
+    older.push({ ms: drawn == null ? null : drawn - lifted, jump })
+    // Let the pull-down indicator go idle before the next pull.
+    await settle(p.page, 2200)
+  }
+  return { first: firstAt - t0, older }
+}
+
+/** The departments tab: time to its first department drawn, and the scroll handler's work per event while its right pane scrolls. */
+export async function timeDepartments(p: BenchPage, url: string, timeout = 30000): Promise<{ first: number | null; scroll: number[] }> {
+  const t0 = await p.page.evaluate(() => performance.now())
+  await stackCall(p.page, 'switchTab', url)
+  const firstAt = await markAfter(p.cdp, DEPARTMENTS_DRAWN_MARK, t0, timeout)
+  if (firstAt == null) return { first: null, scroll: [] }
+  // Every department in, then a scroll down the right pane, one step a frame.
+  await settle(p.page, 3000)
+  const scroll = await p.page.evaluate(async ([sel, span]) => {
+    const pane = document.querySelector(sel) as HTMLElement | null
+    if (!pane) return []
+    performance.clearMeasures(span)
+    for (let i = 0; i < 90 && pane.scrollTop + pane.clientHeight < pane.scrollHeight; i++) {
+      pane.scrollTop += 60
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    await new Promise((r) => setTimeout(r, 100))
+    return performance.getEntriesByName(span, 'measure').map((m) => m.duration)
+  }, [`.vt-page[data-page="${url.replace(/^\/+/, '')}"] [data-test=right]`, DEPARTMENTS_SCROLL_SPAN] as const)
+  return { first: firstAt - t0, scroll }
+}
+
+/** The doctor search: each text typed, from the query's sending (after the debounce) to its results drawn. */
+export async function timeSearch(p: BenchPage, url: string, texts: string[], timeout = 30000): Promise<number[]> {
+  const route = url.split('?')[0].replace(/^\/+/, '')
+  await stackCall(p.page, 'navigateTo', url)
+  const input = p.page.locator(`.vt-page[data-page="${route}"] [data-test=input]`)
+  await input.waitFor({ timeout })
+  const times: number[] = []
+  for (const text of texts) {
+    const t0 = await p.page.evaluate(() => performance.now())
+    await input.fill('')
+    await input.pressSequentially(text, { delay: 60 })
+    const sent = await markAfter(p.cdp, SEARCH_SENT_MARK, t0, timeout)
+    const drawn = sent == null ? null : await markAfter(p.cdp, SEARCH_DRAWN_MARK, sent, timeout)
+    if (sent != null && drawn != null) times.push(drawn - sent)
+    await settle(p.page, 300)
+  }
+  return times
 }

@@ -23,12 +23,20 @@ export interface BenchResults {
   /** The first opening (which loads the chart's code unless it was fetched at idle) and the median of the later ones. */
   readings: { count: number; chart: number | null; table: number | null; later?: DrawSummary | null; note?: string }
   memory: { pages: number; before: number; after: number; ratio: number } | null
+  /** The heavy screens: a long chat, a full departments tab, the doctor search. */
+  screens?: ScreenFigures
   notes: string[]
 }
 
 /** Later openings of a reading list: the median time until chart and table were both drawn. */
 export interface DrawSummary {
   drawn: Summary | null
+}
+
+export interface ScreenFigures {
+  chat: { messages: number; first: number | null; older: Summary | null; jump: number | null; note?: string }
+  departments: { count: number; experts: number; first: number | null; scroll: Summary | null; note?: string }
+  search: { times: Summary | null; note?: string }
 }
 
 /** Start-up timings of the app beside the blank page. */
@@ -45,6 +53,11 @@ export const BUDGETS = {
   navigationMs: 100,
   heapRatio: 1.1,
   readingsMs: 300,
+  chatFirstMs: 300,
+  chatOlderMs: 100,
+  departmentsFirstMs: 300,
+  departmentsScrollMs: 4,
+  searchMs: 150,
 } as const
 
 export type Status = 'ok' | 'MISSED' | 'n/a' | ''
@@ -107,6 +120,18 @@ export function rows(r: BenchResults): Row[] {
   add(`readings: ${rd.count} readings, first opening until both drawn`, firstBoth != null ? ms(firstBoth) : rd.note ?? NA, `<= ${BUDGETS.readingsMs} ms`, check(firstBoth, BUDGETS.readingsMs))
   const later = rd.later?.drawn ?? null
   add(`readings: ${rd.count} readings, later openings until both drawn`, later ? timing(later) : rd.note ?? NA, `<= ${BUDGETS.readingsMs} ms`, check(later?.median, BUDGETS.readingsMs))
+
+  const sc = r.screens
+  const msOr = (v: number | null | undefined, note?: string) => (v != null ? ms(v) : note ?? NA)
+  const c = sc?.chat
+  add(`chat: ${c?.messages ?? 500} messages, newest page drawn`, msOr(c?.first, c?.note), `<= ${BUDGETS.chatFirstMs} ms`, check(c?.first, BUDGETS.chatFirstMs))
+  add('chat: each older page drawn after the pull', c?.older ? timing(c.older) : c?.note ?? NA, `<= ${BUDGETS.chatOlderMs} ms`, check(c?.older?.median, BUDGETS.chatOlderMs))
+  add('chat: largest move of the messages in view', c?.jump != null ? `${c.jump.toFixed(0)} px` : c?.note ?? NA, '0 px', c?.jump == null ? 'n/a' : c.jump <= 1 ? 'ok' : 'MISSED')
+  const dp = sc?.departments
+  add(`departments: ${dp?.count ?? 30} x ${dp?.experts ?? 10}, first department drawn`, msOr(dp?.first, dp?.note), `<= ${BUDGETS.departmentsFirstMs} ms`, check(dp?.first, BUDGETS.departmentsFirstMs))
+  add('departments: scroll handler per frame', dp?.scroll ? `${dp.scroll.median.toFixed(2)} ms (max ${dp.scroll.max.toFixed(2)})` : dp?.note ?? NA, `<= ${BUDGETS.departmentsScrollMs} ms`, check(dp?.scroll?.median, BUDGETS.departmentsScrollMs))
+  const se = sc?.search
+  add('search: query sent to results drawn', se?.times ? timing(se.times) : se?.note ?? NA, `<= ${BUDGETS.searchMs} ms`, check(se?.times?.median, BUDGETS.searchMs))
 
   const m = r.memory
   add(

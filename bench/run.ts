@@ -8,8 +8,8 @@ import { parseArgs } from 'node:util'
 import type { Browser } from 'playwright-core'
 import { createSandbox, CONTROL, type Sandbox } from '../sandbox/server'
 import { buildApp, buildBlank, root, type BuildInfo, type ChunkInfo } from './build'
-import { benchPage, CPU_SLOWDOWN, launchBenchBrowser, hasScreen, heapUsed, navigationRuns, pushAndPop, settle, stackCall, startRun, timeReadingList, warmRuns, type StartRun } from './measure'
-import { BUDGETS, formatTable, missed, rows, type BenchResults, type StartFigures } from './report'
+import { benchPage, CPU_SLOWDOWN, launchBenchBrowser, hasScreen, heapUsed, navigationRuns, pushAndPop, settle, stackCall, startRun, timeChat, timeDepartments, timeReadingList, timeSearch, warmRuns, type StartRun } from './measure'
+import { BUDGETS, formatTable, missed, rows, type BenchResults, type ScreenFigures, type StartFigures } from './report'
 import { accountFiles, assetsLoadedBy, heavyModules, moduleName, ratio, summarize } from './stats'
 
 const { values: args } = parseArgs({
@@ -23,6 +23,13 @@ const RUNS = Math.max(1, Number(args.runs) || 7)
 const READINGS = 1000
 const STACK_PAGES = 30
 const FIRST_TAB = '/pages/tabbar/expert'
+const CHAT_MESSAGES = 500
+const CHAT_OLDER_PAGES = 5
+const CHAT_URL = '/pages/news/TUI-Chat/chat?conversationID=GROUPSBENCH'
+const DEPARTMENTS = { count: 30, experts: 10 }
+const DEPARTMENTS_TAB = '/pages/tabbar/doctor'
+const SEARCH_URL = '/pages/newsearch/newSearch-two'
+const SEARCH_TEXTS = ['医生', '心内科', '主任', '林', '医院']
 const say = (line: string) => process.stderr.write(`[bench] ${line}\n`)
 
 /** The pages whose opening is timed. */
@@ -55,6 +62,24 @@ interface BenchSetup {
 
 /** A signed-in session and a member to show, from the sandbox's bench endpoint (absent in older builds). */
 const benchSetup = (sandbox: Sandbox) => control<BenchSetup>(sandbox, '/bench/setup')
+
+/**
+ * A chat group of the demo user and a doctor with a long history, and the demo user's chat login
+ * (which the signed-in app makes 1 s after it starts). False where the sandbox has no chat hub.
+ */
+async function chatReady(sandbox: Sandbox): Promise<boolean> {
+  const patient = '25:demo'
+  const group = await control<{ ok: boolean }>(sandbox, '/chat/group', { sessionId: 'SBENCH', members: [patient, '25:dr_lin'] })
+  if (!group?.ok) return false
+  const history = await control<{ ok: boolean }>(sandbox, '/chat/doctor', { sessionId: 'SBENCH', kind: 'history', count: CHAT_MESSAGES })
+  if (!history?.ok) return false
+  for (let i = 0; i < 100; i++) {
+    const users = await control<Array<{ userID: string; online: boolean }>>(sandbox, '/chat/users')
+    if (users?.some((u) => u.userID === patient && u.online)) return true
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  return false
+}
 
 /** Opens the app signed in at the first tab, in a fresh context. */
 async function openSignedIn(browser: Browser, sandbox: Sandbox, setup: BenchSetup | null) {
@@ -203,6 +228,53 @@ async function main() {
     await nav.close()
     if (seeded) await seed(0)
 
+    // The heavy screens, each in a fresh signed-in app.
+    const screens: ScreenFigures = {
+      chat: { messages: CHAT_MESSAGES, first: null, older: null, jump: null },
+      departments: { ...DEPARTMENTS, first: null, scroll: null },
+      search: { times: null },
+    }
+    nav = await openSignedIn(browser, appBox, setup)
+    if (!(await hasScreen(nav.page, CHAT_URL.split('?')[0].slice(1)))) screens.chat.note = 'n/a (no screen yet)'
+    else if (!(await chatReady(appBox))) screens.chat.note = 'n/a (no chat login)'
+    else {
+      say(`chat with ${CHAT_MESSAGES} messages`)
+      const chat = await timeChat(nav, CHAT_URL, CHAT_OLDER_PAGES)
+      screens.chat.first = chat.first
+      const older = chat.older.map((o) => o.ms).filter((v): v is number => v != null)
+      screens.chat.older = summarize(older)
+      const jumps = chat.older.map((o) => o.jump).filter((v): v is number => v != null)
+      screens.chat.jump = jumps.length ? Math.max(...jumps) : null
+      if (chat.first == null) screens.chat.note = 'n/a (no drawn mark)'
+    }
+    for (const e of new Set(nav.errors.filter((x) => x.startsWith('pageerror')))) notes.push(`chat: ${e}`)
+    await nav.close()
+
+    const seededDepartments = await control(appBox, '/bench/departments', DEPARTMENTS)
+    nav = await openSignedIn(browser, appBox, setup)
+    if (!seededDepartments) screens.departments.note = 'n/a (cannot seed departments)'
+    else if (!(await hasScreen(nav.page, DEPARTMENTS_TAB.slice(1)))) screens.departments.note = 'n/a (no screen yet)'
+    else {
+      say(`departments tab with ${DEPARTMENTS.count} x ${DEPARTMENTS.experts}`)
+      const d = await timeDepartments(nav, DEPARTMENTS_TAB)
+      screens.departments.first = d.first
+      screens.departments.scroll = summarize(d.scroll)
+      if (d.first == null) screens.departments.note = 'n/a (no drawn mark)'
+    }
+    for (const e of new Set(nav.errors.filter((x) => x.startsWith('pageerror')))) notes.push(`departments: ${e}`)
+    await nav.close()
+    if (seededDepartments) await control(appBox, '/bench/departments', { count: 0 })
+
+    nav = await openSignedIn(browser, appBox, setup)
+    if (!(await hasScreen(nav.page, SEARCH_URL.slice(1)))) screens.search.note = 'n/a (no screen yet)'
+    else {
+      say('doctor search')
+      screens.search.times = summarize(await timeSearch(nav, SEARCH_URL, SEARCH_TEXTS))
+      if (!screens.search.times) screens.search.note = 'n/a (no drawn marks)'
+    }
+    for (const e of new Set(nav.errors.filter((x) => x.startsWith('pageerror')))) notes.push(`search: ${e}`)
+    await nav.close()
+
     // Memory: one round to load every page's code, then the measured round.
     say(`memory: ${STACK_PAGES} pushes and pops`)
     nav = await openSignedIn(browser, appBox, setup)
@@ -223,6 +295,7 @@ async function main() {
       navigation,
       readings,
       memory,
+      screens,
       notes,
     }
     const table = rows(results)

@@ -3,6 +3,7 @@ import { fail, type RoutesModule } from '../context'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
 import { DEMO_ACCOUNT } from '../seed'
 import { addReading, readingsState, type ReadingsState } from './health-readings'
+import { DEMO_DOCTORS, type DemoDoctor } from '../demo-doctors'
 
 /** The member whose list the benchmark fills; no demo member, so the demo data stays as it is. */
 export const BENCH_MEMBER_ID = '19999'
@@ -11,7 +12,7 @@ const MAX_READINGS = 20000
 const LIFE_DATA_KEY = 'veltara:lifeData'
 
 const signedInStore = () => ({
-  vuex_user: { id: DEMO_CUSTOMER_ID, nickname: DEMO_ACCOUNT.nickname, sysCustomerExtraInfo: { rightsExpiryTime: '2099-12-31 00:00:00' } },
+  vuex_user: { id: DEMO_CUSTOMER_ID, nickname: DEMO_ACCOUNT.nickname, timUser: `25:${DEMO_ACCOUNT.username}`, sysCustomerExtraInfo: { rightsExpiryTime: '2099-12-31 00:00:00' } },
   vuex_access_token: DEMO_ACCOUNT.sessionToken,
 })
 
@@ -51,6 +52,30 @@ export function seedReadings(s: ReadingsState, patientId: string, type: number, 
   return count
 }
 
+/** Departments the benchmark puts in place of the seed's: codes and their experts. */
+export interface BenchDepartments {
+  departments: Array<{ id: number; code: string; deptDictName: string; name: string; sort: number }>
+  doctors: Map<string, DemoDoctor[]>
+}
+
+export const BENCH_DEPARTMENTS = 'bench.departments'
+
+/** `count` departments of `experts` experts each, modelled on the demo doctors. */
+export function benchDepartments(count: number, experts: number): BenchDepartments {
+  const departments = Array.from({ length: count }, (_, i) => ({ id: 9000 + i, code: `BENCH${i + 1}`, deptDictName: `测试科室${i + 1}`, name: `测试科室${i + 1}`, sort: i }))
+  const doctors = new Map<string, DemoDoctor[]>()
+  departments.forEach((dept, i) => {
+    doctors.set(
+      dept.code,
+      Array.from({ length: experts }, (_, j) => {
+        const base = DEMO_DOCTORS[(i + j) % DEMO_DOCTORS.length]
+        return { ...base, userId: `9${String(i).padStart(3, '0')}${String(j).padStart(3, '0')}`, username: `bench_${i}_${j}`, realName: `${base.realName}${j + 1}`, deptName: dept.deptDictName }
+      }),
+    )
+  })
+  return { departments, doctors }
+}
+
 /** Control endpoints of the benchmark (`npm run bench`). */
 const routes: RoutesModule = (app, ctx) => {
   // What the benchmark opens: the members of the reading lists, and local storage that starts
@@ -60,6 +85,19 @@ const routes: RoutesModule = (app, ctx) => {
     benchMemberId: BENCH_MEMBER_ID,
     storage: { [LIFE_DATA_KEY]: JSON.stringify(signedInStore()) },
   }))
+
+  // The departments tab of the benchmark: {count, experts}; a count of 0 brings the seed back.
+  app.post(`${CONTROL}/bench/departments`, async (req, reply) => {
+    const b = (req.body ?? {}) as { count?: unknown; experts?: unknown }
+    const count = Number(b.count ?? 30)
+    const experts = Number(b.experts ?? 10)
+    if (!Number.isInteger(count) || !Number.isInteger(experts) || count < 0 || count > 200 || experts < 0 || experts > 50) {
+      return reply.code(400).send(fail('count 0-200 and experts 0-50'))
+    }
+    if (count === 0) ctx.state.delete(BENCH_DEPARTMENTS)
+    else ctx.state.set(BENCH_DEPARTMENTS, benchDepartments(count, experts))
+    return { count, experts }
+  })
 
   app.post(`${CONTROL}/bench/readings`, async (req, reply) => {
     const b = (req.body ?? {}) as { patientId?: unknown; type?: unknown; count?: unknown }

@@ -5,17 +5,21 @@ import { ASSET_HOST } from './assets'
 import { DEPARTMENTS, HOSPITALS, LEGACY_DEPARTMENTS, LEGACY_DOCTORS, PROVINCES, departmentDoctors, searchDoctors } from '../find/seed'
 import { FIND_PICTURES } from '../find/pictures'
 import { PURCHASE_DOCTORS } from '../purchase-seed'
+import { BENCH_DEPARTMENTS, type BenchDepartments } from './bench'
 
 /** Departments with their experts, the doctor search, the hospital directory, the provinces and the older legacy screens. */
 const routes: RoutesModule = (app, ctx) => {
   const q = (req: Req) => (req.query ?? {}) as Record<string, string | undefined>
   const assets = () => `${ctx.origin()}${ASSET_HOST}`
 
-  app.get('/api/admin/syshospitaldeptofshow/page', async () => ok(pageOf(DEPARTMENTS, { current: 1, size: 100 })))
+  // The benchmark may put departments of its own in place of the seed's.
+  const bench = () => ctx.state.get(BENCH_DEPARTMENTS) as BenchDepartments | undefined
+  app.get('/api/admin/syshospitaldeptofshow/page', async () => ok(pageOf(bench()?.departments ?? DEPARTMENTS, { current: 1, size: 100 })))
 
   app.get('/api/admin/sysdoctordetails/doctorpage', async (req) => {
     const { deptDictCode, fuzzySearchDemo, deptId, roleCode } = q(req)
-    const found = deptDictCode !== undefined ? departmentDoctors(deptDictCode) : searchDoctors(fuzzySearchDemo ?? '', deptId)
+    const benched = deptDictCode !== undefined ? bench()?.doctors.get(deptDictCode) : undefined
+    const found = benched ?? (deptDictCode !== undefined ? departmentDoctors(deptDictCode) : searchDoctors(fuzzySearchDemo ?? '', deptId))
     const records = found.filter((d) => !roleCode || d.roleCode === roleCode).map((d) => doctorRecord(d, assets()))
     return ok(pageOf(records, req.query))
   })

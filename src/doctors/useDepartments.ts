@@ -3,6 +3,7 @@ import { doctorpage, getDeptName } from '@/api'
 import { EXPERT_ROLE, type DoctorRecord } from '@/helpers/doctor'
 import type { PageLife } from '@/platform/framework'
 import { blockOffsets, highlightIndex, menuScrollTop } from './menuHighlight'
+import { DEPARTMENTS_DRAWN_MARK, DEPARTMENTS_SCROLL_SPAN, perfMarkAfterPaint, perfSpan } from '@/platform/perf'
 
 /** A department as the tab shows it: its fields as they came, and its experts. */
 export interface DepartmentEntry {
@@ -99,6 +100,15 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
   }
 
   async function rightScroll(position: number): Promise<void> {
+    const started = performance.now()
+    try {
+      await followScroll(position)
+    } finally {
+      perfSpan(DEPARTMENTS_SCROLL_SPAN, started)
+    }
+  }
+
+  async function followScroll(position: number): Promise<void> {
     oldScrollTop = position
     if (arr.value.length === 0) await getMenuItemTop()
     if (timer) return
@@ -123,6 +133,7 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
           if (run !== loadRun) return
           if (!page) throw new Error('no list')
           tabbar.value = [...tabbar.value, { ...dept, list: Array.isArray(page.records) ? (page.records as DoctorRecord[]) : [] }]
+          if (tabbar.value.length === 1) perfMarkAfterPaint(DEPARTMENTS_DRAWN_MARK)
         }
       }
       await nextTick()

@@ -2,6 +2,7 @@ import { nextTick, ref } from 'vue'
 import { doctorpage, type Id } from '@/api'
 import { EXPERT_ROLE, type DoctorRecord } from '@/helpers/doctor'
 import { debounce } from '@/platform/kit'
+import { perfMark, perfMarkAfterPaint, SEARCH_DRAWN_MARK, SEARCH_SENT_MARK } from '@/platform/perf'
 import { FIND_TEXTS } from './texts'
 import { readHistory, withEntry, withoutEntry, writeHistory } from './searchHistory'
 
@@ -34,6 +35,7 @@ export function useDoctorSearch(options: { deptId?: Id } = {}) {
 
   async function send(mine: number): Promise<void> {
     const text = searchtxt.value
+    perfMark(SEARCH_SENT_MARK)
     try {
       const reply = await doctorpage({
         size: SEARCH_PAGE_SIZE,
@@ -51,6 +53,7 @@ export function useDoctorSearch(options: { deptId?: Id } = {}) {
       current.value = page + 1
       pages.value = Number(reply.pages) || 0
       loadingText.value = current.value > pages.value ? FIND_TEXTS.noMore : FIND_TEXTS.more
+      perfMarkAfterPaint(SEARCH_DRAWN_MARK)
     } catch {
       // The request stack has shown the message; the list stays as it was.
       if (mine === generation) loading.value = false

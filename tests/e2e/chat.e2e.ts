@@ -104,6 +104,17 @@ describe('consultation chat', () => {
     // Hidden tags take their place in the pages but show nothing.
     expect(await page.locator(at('[data-type=TIMCustomElem]')).count()).toBe(0)
 
+    // An older page goes in front without moving the messages in view.
+    const list = page.locator(at('[data-test=message-list]'))
+    const topId = await rows.first().getAttribute('id')
+    const shown = await rows.count()
+    await pullDown(page, at('[data-test=message-list]'))
+    await expect.poll(() => rows.count()).toBeGreaterThan(shown)
+    await page.waitForTimeout(100)
+    const [kept, view] = await Promise.all([page.locator(at(`[id="${topId}"]`)).boundingBox(), list.boundingBox()])
+    expect(kept!.y).toBeGreaterThanOrEqual(view!.y - 1)
+    expect(kept!.y).toBeLessThan(view!.y + view!.height)
+
     // Pull down until the whole history is in: 38 texts and the voice message.
     for (let i = 0; i < 5 && (await page.locator(at('[data-test=no-more]')).count()) === 0; i++) {
       await pullDown(page, at('[data-test=message-list]'))
