@@ -39,6 +39,15 @@ describe('health readings routes', () => {
     expect((await list({ patientId: 'p-2', type: '1', inquiryType: 'year' })).data).toEqual([])
   })
 
+  it('should take a glucose value posted as decimal text, as the glucometer readings come', async () => {
+    const posted = await app.inject({ method: 'POST', url: base, payload: { type: 2, patientId: 'p-3', dataJson: '{"head":"5.0","tail":"5.0"}', dataSource: 1, createUser: 7 } })
+    expect(posted.json()).toMatchObject({ code: 0 })
+    const { data } = await list({ patientId: 'p-3', type: '2', inquiryType: 'month' })
+    expect(data[0]).toMatchObject({ dataJsonOnJson: { head: 5, tail: 5 }, dataSource: 1 })
+    const refused = await app.inject({ method: 'POST', url: base, payload: { type: 2, patientId: 'p-3', dataJson: '{"head":"5,0","tail":"x"}' } })
+    expect(refused.json()).toMatchObject({ code: 1, msg: '数据格式错误' })
+  })
+
   it.each([
     [{ type: 9, patientId: 'p', dataJson: '{"head":1,"tail":1}' }, '数据类型错误'],
     [{ type: 1, dataJson: '{"head":1,"tail":1}' }, '患者不能为空'],

@@ -219,13 +219,20 @@ function seed(s: ReadingsState, now: Date) {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 
-/** Reads the posted `dataJson` text; undefined when it is no {head, tail} of numbers. */
-export function parseDataJson(v: unknown): { head: number; tail: number } | undefined {
+/** A decimal text such as "5.6", as the glucometer's readings are posted. */
+const decimal = (v: unknown) => (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? Number(v) : undefined)
+
+/**
+ * Reads the posted `dataJson` text; undefined when it is no {head, tail} of numbers. With
+ * `decimalText` (glucose) a decimal text counts as its number.
+ */
+export function parseDataJson(v: unknown, decimalText = false): { head: number; tail: number } | undefined {
   if (typeof v !== 'string') return undefined
   try {
     const d = JSON.parse(v) as Record<string, unknown>
-    const head = num(d?.head)
-    const tail = num(d?.tail)
+    const value = (x: unknown) => num(x) ?? (decimalText ? decimal(x) : undefined)
+    const head = value(d?.head)
+    const tail = value(d?.tail)
     return head === undefined || tail === undefined ? undefined : { head, tail }
   } catch {
     return undefined
@@ -239,7 +246,7 @@ const routes: RoutesModule = (app: FastifyInstance, ctx) => {
     const b = (req.body ?? {}) as Record<string, unknown>
     const type = Number(b.type)
     const patientId = text(b.patientId)
-    const data = parseDataJson(b.dataJson)
+    const data = parseDataJson(b.dataJson, type === 2)
     if (!KINDS.has(type)) return fail('数据类型错误')
     if (!patientId) return fail('患者不能为空')
     if (!data) return fail('数据格式错误')

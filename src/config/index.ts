@@ -57,6 +57,8 @@ export interface AppConfig {
   chatUrl: string
   /** The chat user that sends the backend's signals. */
   chatSystemSender: string
+  /** WebSocket address of the sandbox's Bluetooth radio (its simulated meters). */
+  bluetoothUrl: string
   /** Test build switch (`utils.isCeshi`): the legacy layers use their test addresses. Off unless set. */
   isCeshi: boolean
   /** The build runs against the local sandbox (the default); a phone build sets VITE_SANDBOX=0. */
@@ -111,6 +113,7 @@ function build(): AppConfig {
     chatAppId: Number(text('VITE_CHAT_APP_ID', '1400000001')),
     chatUrl: text('VITE_CHAT_URL', `${wsOrigin()}/chat-hub`),
     chatSystemSender: text('VITE_CHAT_SYSTEM_SENDER', 'administrator'),
+    bluetoothUrl: text('VITE_BLUETOOTH_URL', `${wsOrigin()}/ble-hub`),
     isCeshi: flag('VITE_IS_CESHI', false),
     sandbox,
     testHooks: flag('VITE_TEST_HOOKS', sandbox),

@@ -26,7 +26,11 @@ export function bloodPressureOutcome(reply: unknown): RecognitionOutcome | undef
   const high = positive(r.highPressure)
   const low = positive(r.lowPressure)
   if (high === undefined || low === undefined) return undefined
-  const pulse = positive(r.heartRate)
+  return pressureOutcome(high, low, positive(r.heartRate))
+}
+
+/** The popup of a blood-pressure reading: the lower value first, the pulse line only with a pulse. */
+export function pressureOutcome(high: number, low: number, pulse?: number): RecognitionOutcome {
   return {
     toast: '检测完成，请查看数据',
     title: '检测完成',
@@ -40,7 +44,12 @@ export function bloodSugarOutcome(reply: unknown): RecognitionOutcome | undefine
   const r = (typeof reply === 'object' && reply !== null ? reply : {}) as BloodSugarResult
   const sugar = positive(r.bloodSugar)
   if (sugar === undefined) return undefined
-  return { toast: '数据读取成功，请查看数据', title: '读取成功', first: `血糖：${sugar}mmol/L`, second: '' }
+  return sugarOutcome(sugar)
+}
+
+/** The popup of a glucose reading, shown as given ("5.0" keeps its decimal). */
+export function sugarOutcome(mmol: number | string): RecognitionOutcome {
+  return { toast: '数据读取成功，请查看数据', title: '读取成功', first: `血糖：${mmol}mmol/L`, second: '' }
 }
 
 /** Seconds the result popup stays open. */

@@ -1,0 +1,277 @@
+/**
+ * The smart-device screen: the patient's bound devices, unbinding, the watch's centre and
+ * position, the two Bluetooth meters and the photo recognition of a meter, each reading shown
+ * in the result popup and stored as a health record.
+ */
+import { ref, shallowRef } from 'vue'
+import { bloodpressure, bloodsugar, deleteDevice, getRealTimeInfo, healthdatarecord, selectPatientDevice, upload, watches, watchesSetting, type HealthDataRecordBody } from '@/api'
+import { bt_base } from '@/common/bt/bt_base'
+import { blood_pressure } from '@/common/bt/blood_pressure'
+import { blood_glucose } from '@/common/bt/blood_glucose'
+import type { BloodPressureReading } from '@/common/bt/frames'
+import type { MeterProgress } from '@/common/bt/meter_link'
+import type { ApModalState } from '@/components/ap-modal/types'
+import { isMobile, showToast } from '@/helpers/utils'
+import { mixin_load } from '@/helpers/page'
+import { NEW_RECORD, readingNumber } from '@/health/record'
+import { bloodPressureOutcome, bloodSugarOutcome, pressureOutcome, RECOGNITION_FAILED, sugarOutcome } from '@/health/recognition'
+import { pickMeterPhoto } from '@/health/photo'
+import { useResultPopup } from '@/health/useResultPopup'
+import { bus, onLoad, onUnload, openPage, usePageLife, type PageQuery } from '@/platform/framework'
+import { throttle } from '@/platform/kit'
+import { openLocation } from '@/platform/map-viewer'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { appStore } from '@/store'
+import { memberOf, meterReading, type PatientDevice } from './records'
+import { DEVICE_TEXTS as T } from './texts'
+
+/** App-wide event: the watch centre unbound a watch; the list reloads. */
+export const SELECT_PATIENT_DEVICE = 'selectPatientDevice'
+export const WATCH_CENTRE = '/pages/watchCenter/index'
+/** Photo kinds: 1 blood pressure, 2 glucose. */
+export type PhotoKind = 1 | 2
+
+/** The confirmation dialog (`ap-modal`) as the screen mounts it. */
+export interface ApModalHandle {
+  init(options: Partial<ApModalState>): void
+  modal: ApModalState
+}
+
+/** Called by the page itself, so that its load and unload hooks are the page's. */
+export function useSmartDevices(deps: { pickImage?: () => Promise<string | undefined> } = {}) {
+  const life = usePageLife()
+  const result = useResultPopup(life)
+  const modal = shallowRef<ApModalHandle>()
+  const params = shallowRef<PageQuery>({})
+  const dataList = ref<PatientDevice[]>([])
+  const currentDevice = shallowRef<PatientDevice>({})
+  const deviceMobileNo = ref('')
+  const loading = ref(false)
+  const bindShow = ref(false)
+  const maxpressurevalue = ref(0)
+  const minpressurevalue = ref(0)
+  const xinlvvalue = ref(0)
+  const xuetangvalue = ref('')
+  const pickImage = deps.pickImage ?? pickMeterPhoto
+
+  const patientId = () => memberOf(params.value)
+
+  function loadDevices(): void {
+    selectPatientDevice(params.value as { patientId: string }).then(
+      (list) => {
+        if (life.isOpen()) dataList.value = Array.isArray(list) ? list : []
+      },
+      () => undefined,
+    )
+  }
+
+  onLoad((query) => {
+    bus.on(SELECT_PATIENT_DEVICE, loadDevices)
+    params.value = query
+    void bt_base.openBluetooth()
+    loadDevices()
+  })
+
+  onUnload(() => {
+    bus.off(SELECT_PATIENT_DEVICE, loadDevices)
+    result.stopCountdown()
+    const monitor = blood_pressure.link.bpDeviceInfo
+    if (monitor) blood_pressure.closeConnect(monitor.deviceId).catch(() => undefined)
+    void bt_base.closeBluetooth()
+  })
+
+  function unbind(device: PatientDevice): void {
+    const dialog = modal.value
+    if (!dialog) return
+    dialog.init({
+      show: true,
+      title: T.unbindTitle,
+      content: T.unbindContent,
+      confirmText: '',
+      asyncClose: true,
+      confirm: () => {
+        deleteDevice({ deviceSnCode: String(device.deviceSnCode ?? '') })
+          .then(
+            () => {
+              showToast(T.unbound)
+              loadDevices()
+            },
+            () => undefined,
+          )
+          .finally(() => (dialog.modal.show = false))
+      },
+    })
+  }
+
+  function routeWacthCenter(device: PatientDevice): void {
+    currentDevice.value = device
+    mixin_load()
+    watches({ deviceId: device.deviceId ?? '' })
+      .finally(hideLoading)
+      .then(
+        (watch) => {
+          if (!life.isOpen()) return
+          if (watch?.deviceMobileNo) void openPage(WATCH_CENTRE, device)
+          else bindShow.value = true
+        },
+        () => undefined,
+      )
+  }
+
+  function bindPhone(): void {
+    loading.value = true
+    if (!isMobile(deviceMobileNo.value)) {
+      showToast(T.badMobile)
+      loading.value = false
+      return
+    }
+    watchesSetting({ deviceMobileNo: deviceMobileNo.value, deviceId: currentDevice.value.deviceId ?? '' }).then(
+      () => {
+        loading.value = false
+        bindShow.value = false
+        void openPage(WATCH_CENTRE, currentDevice.value)
+      },
+      () => (loading.value = false),
+    )
+  }
+
+  const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+  const showLocation = throttle((device: PatientDevice) => {
+    mixin_load()
+    getRealTimeInfo({ deviceId: device.deviceId ?? '', key: 'location' })
+      .finally(hideLoading)
+      .then(
+        (info) => {
+          if (!life.isOpen()) return
+          if (!info || !present(info.lat) || !present(info.lon)) return showToast(T.noPosition)
+          openLocation({ latitude: Number(info.lat), longitude: Number(info.lon), name: T.placeName }).catch(() => showToast(T.mapFailed))
+        },
+        () => undefined,
+      )
+  }, 1500)
+
+  function store(body: HealthDataRecordBody): void {
+    healthdatarecord(body).then(
+      () => {
+        bus.emit(NEW_RECORD)
+        if (life.isOpen()) showToast(T.stored)
+      },
+      () => undefined,
+    )
+  }
+
+  const customer = () => appStore().vuex_user?.id ?? ''
+
+  function updateBloodpressure(high: number, low: number, pulse: number | undefined): void {
+    maxpressurevalue.value = high
+    minpressurevalue.value = low
+    xinlvvalue.value = pulse ?? 0
+    void result.showOutcome(pressureOutcome(high, low, pulse))
+  }
+
+  function updateBloodsugar(mmol: string | number): void {
+    xuetangvalue.value = String(mmol)
+    void result.showOutcome(sugarOutcome(mmol))
+  }
+
+  /** What a driver reports while the screen is open: a waiting text or a failure. */
+  function progress(p: MeterProgress): void {
+    if (!life.isOpen()) return
+    hideLoading()
+    if (p.succeed) showLoading({ title: p.message })
+    else showToast(p.message)
+  }
+
+  function startBp(): void {
+    showLoading({ title: T.startingBp, mask: false })
+    blood_pressure.isBloodPressure = true
+    blood_glucose.isBloodGlucose = false
+    try {
+      blood_pressure.startBloodPressure(progress, (r: BloodPressureReading) => {
+        if (!life.isOpen()) return
+        hideLoading()
+        updateBloodpressure(r.highPressure, r.lowPressure, r.heartRate)
+        const id = patientId()
+        store(meterReading(1, r.highPressure, r.lowPressure, id, customer()))
+        store(meterReading(4, r.heartRate, r.heartRate, id, customer()))
+      })
+    } catch {
+      hideLoading()
+    }
+  }
+
+  function readBgData(): void {
+    showLoading({ title: T.readingBg })
+    blood_pressure.isBloodPressure = false
+    blood_glucose.isBloodGlucose = true
+    try {
+      blood_glucose.readBgData(progress, (mmol: string) => {
+        if (!life.isOpen()) return
+        hideLoading()
+        updateBloodsugar(mmol)
+        store(meterReading(2, mmol, mmol, patientId(), customer()))
+      })
+    } catch {
+      hideLoading()
+    }
+  }
+
+  async function chooseImage(kind: PhotoKind): Promise<void> {
+    let path: string | undefined
+    try {
+      path = await pickImage()
+    } catch {
+      return
+    }
+    if (!path || !life.isOpen()) return
+    mixin_load(T.uploading)
+    let read: (() => void) | undefined
+    try {
+      const file = await upload({ filePath: path })
+      if (!file?.httpsUrl) throw new Error('upload answered without an address')
+      const body = { memberId: patientId(), filePath: file.httpsUrl }
+      if (kind === 1) {
+        const reply = await bloodpressure(body)
+        if (bloodPressureOutcome(reply)) read = () => updateBloodpressure(readingNumber(reply.highPressure)!, readingNumber(reply.lowPressure)!, readingNumber(reply.heartRate))
+      } else {
+        const reply = await bloodsugar(body)
+        if (bloodSugarOutcome(reply)) read = () => updateBloodsugar(readingNumber(reply.bloodSugar)!)
+      }
+    } catch {
+      // The request stack has shown the backend's message, where there was one.
+      hideLoading()
+      return
+    }
+    hideLoading()
+    if (!life.isOpen()) return
+    // A photo the backend could not read shows no empty values, and nothing was stored.
+    if (!read) return showToast(RECOGNITION_FAILED.lines[0])
+    read()
+    bus.emit(NEW_RECORD)
+  }
+
+  return {
+    modal,
+    params,
+    dataList,
+    currentDevice,
+    deviceMobileNo,
+    loading,
+    bindShow,
+    popup: result.popup,
+    closePopup: result.close,
+    maxpressurevalue,
+    minpressurevalue,
+    xinlvvalue,
+    xuetangvalue,
+    loadDevices,
+    unbind,
+    routeWacthCenter,
+    bindPhone,
+    showLocation,
+    startBp,
+    readBgData,
+    chooseImage,
+  }
+}
