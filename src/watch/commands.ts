@@ -53,10 +53,9 @@ export async function saveSos(deviceId: string, slots: SosContact[]): Promise<vo
   writeBack('sosPhone', writeSos(slots))
 }
 
-/** Adds (no `clockCode`) or changes an alarm; resolves with the reply's members. */
-export async function saveAlarm(body: AlarmBody): Promise<Record<string, unknown>> {
-  const { clockCode } = body
-  const reply = clockCode ? await alarmUpdate({ ...body, clockCode }) : await alarmSetting(body)
+/** Adds an alarm, or changes the one its `clockCode` names; resolves with the reply's members. */
+export async function saveAlarm(body: AlarmBody, update: boolean): Promise<Record<string, unknown>> {
+  const reply = update ? await alarmUpdate({ ...body, clockCode: body.clockCode ?? '' }) : await alarmSetting(body)
   return asRecord(reply)
 }
 
