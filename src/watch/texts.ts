@@ -1,17 +1,20 @@
-/** The watch centre's own texts. */
+/** The watch centre's own texts; the unbind dialog and the mobile-number message are the smart-device screen's. */
+import { DEVICE_TEXTS } from '@/devices/texts'
+
 export const WATCH_TEXTS = {
+  unbindTitle: DEVICE_TEXTS.unbindTitle,
+  unbindContent: DEVICE_TEXTS.unbindContent,
+  unbound: DEVICE_TEXTS.unbound,
+  badMobile: DEVICE_TEXTS.badMobile,
   connected: '已连接',
   battery: '手表电量',
-  unbindButton: '解除绑定',
+  unbindButton: DEVICE_TEXTS.unbindTitle,
   notes: ['解除绑定将会对手表的所有数据进行清除，不可恢复，请知悉', '手表问诊因无法确认是否为患者本人，故不提供处方服务，如有需要请视频问诊'],
   resetTitle: '恢复出厂设置',
   resetWarning: '恢复后所有相关数据将被清空！',
   cancel: '取消',
   confirm: '确认',
   resetDone: '恢复出厂设置成功',
-  unbindTitle: '解除绑定',
-  unbindContent: '确认解除绑定吗？解除后测量数据将无法同步到云端',
-  unbound: '解除定成功',
 
   deviceHeading: '手表设备信息',
   sn: 'SN码',
@@ -41,7 +44,6 @@ export const WATCH_TEXTS = {
   add: '添加',
   contact: '联系人',
   delete: '删除',
-  badMobile: '请输入正确的手机号',
 
   intervalPlaceholder: '请输入测量频率，单位：分钟',
   intervalNote: '温馨提示：最高频率不可低于2分钟，频率越高设备功耗越高，设置为0恢复默认频率',
