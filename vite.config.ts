@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -15,15 +16,30 @@ function csp(env: Record<string, string>): Plugin {
   }
 }
 
-/** The kit's icon font is embedded; its fallback on the vendor's CDN is dropped, so the app loads no outside font. */
-function noRemoteFonts(): Plugin {
+const FONT_DIR = fileURLToPath(new URL('./.vite-cache/fonts/', import.meta.url))
+
+/**
+ * The kit's icon font: its fallback on the vendor's CDN is dropped, so the app loads no outside
+ * font, and the font embedded in the kit's CSS becomes a file of its own, which the browser
+ * fetches only when an icon shows (the entry screen shows none).
+ */
+function ownIconFont(): Plugin {
   const remote = /,\s*url\((["']?)(?:https?:)?\/\/at\.alicdn\.com\/[^)]*\1\)\s*format\([^)]*\)/g
+  const embedded = /url\((["']?)data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\)/
   return {
-    name: 'veltara-no-remote-fonts',
+    name: 'veltara-own-icon-font',
     enforce: 'pre',
     transform(code, id) {
-      if (id.includes('vant') && id.endsWith('.css') && code.includes('alicdn')) return { code: code.replace(remote, ''), map: null }
-      return undefined
+      if (!id.includes('vant') || !id.endsWith('.css') || !code.includes('@font-face')) return undefined
+      let out = code.replace(remote, '')
+      const font = embedded.exec(out)
+      if (font) {
+        mkdirSync(FONT_DIR, { recursive: true })
+        const file = `${FONT_DIR}vant-icon.woff2`
+        writeFileSync(file, Buffer.from(font[2], 'base64'))
+        out = out.replace(font[0], `url(${JSON.stringify(file)})`)
+      }
+      return out === code ? undefined : { code: out, map: null }
     },
   }
 }
@@ -37,7 +53,7 @@ export default defineConfig(({ mode }) => {
       AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
       csp(env),
-      noRemoteFonts(),
+      ownIconFont(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { outDir: process.env.VELTARA_OUT_DIR || 'dist', chunkSizeWarningLimit: 1200 },

@@ -38,6 +38,8 @@ describe('simulated meters', () => {
       { kind: 'status', code: 4 },
     ])
     expect(m.received).toHaveLength(4)
+    // It switches itself off once finished.
+    expect(a.drops()).toBe(1)
   })
 
   it.each(['short', 'corrupt'] as const)('should send a %s result frame before the good one, once', (fault) => {

@@ -106,6 +106,9 @@ export interface Session {
   queue: number[]
 }
 
+/** How long the monitor stays on after its finished frame, in ms. */
+export const BP_OFF_AFTER = 1000
+
 export const newSession = (): Session => ({ phase: 'idle', queue: [] })
 
 /** Takes the fault of this measurement and clears it. */
@@ -144,6 +147,8 @@ export function answer(m: MeterState, s: Session, frame: number[], side: MeterSi
     } else if (s.phase === 'done') {
       side.send(frames.bpStatus(4))
       s.phase = 'finished'
+      // The monitor switches itself off after a measurement.
+      side.drop(BP_OFF_AFTER)
     }
     return
   }

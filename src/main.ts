@@ -17,6 +17,8 @@ import { storage } from './platform/storage'
 import { entryPage, findRoute } from './config/pages'
 import { launch } from './session/launch'
 import EntryScreen from './pages/guide/judge.vue'
+import { versionCheck } from './pages/guide/version-check'
+import { prefetchLineChart } from './platform/chart/lazy'
 import { setupRequest } from './config/request'
 import { createLegacyApi, legacyLayers } from './common/lib'
 
@@ -70,6 +72,10 @@ members.$api = createLegacyApi(() => legacy.$H3, () => store.vuex_deviceId)
 
 // 10. The request stack, reading the token and the customer from the store as each step runs.
 setupRequest()
+const wanted = requestedUrl()
+const first = wanted && findRoute(wanted.split('?')[0]) ? wanted : `/${entryPage}`
+// The entry screen's version check goes out now, so that its answer arrives while the screen draws.
+if (first.split('?')[0] === `/${entryPage}`) void versionCheck()
 
 // 11. Mount; the launch handler runs, then the first page opens.
 // The entry screen (and its parts beside it) comes with start-up itself, so that it draws without
@@ -96,6 +102,6 @@ if (config.testHooks) {
 }
 
 installBrowserShell()
-const wanted = requestedUrl()
-const first = wanted && findRoute(wanted.split('?')[0]) ? wanted : `/${entryPage}`
 void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first))
+// The chart's code, which the reading lists and the watch need, is fetched once the app is idle.
+prefetchLineChart()

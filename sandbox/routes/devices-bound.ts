@@ -59,7 +59,7 @@ function seed(origin: string): BoundDevice[] {
       deviceType: 1,
       deviceName: '健康手表',
       deviceIcon: pic('watch'),
-      kinds: [10, 6, 7],
+      kinds: [10, 6, 7, 8],
       watchReadings: true,
       position: { lat: '30.274150', lon: '120.155150' },
       deviceMobileNo: '13800138000',

@@ -75,6 +75,8 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
   onUnload(() => {
     bus.off(SELECT_PATIENT_DEVICE, loadDevices)
     result.stopCountdown()
+    // A meter's waiting text has no mask: it must not stay over the page below.
+    if (waiting) hideLoading()
     const monitor = blood_pressure.link.bpDeviceInfo
     if (monitor) blood_pressure.closeConnect(monitor.deviceId).catch(() => undefined)
     void bt_base.closeBluetooth()
@@ -175,45 +177,56 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
     void result.showOutcome(sugarOutcome(mmol))
   }
 
+  /** A meter's waiting text is up. */
+  let waiting = false
+  function wait(title: string) {
+    waiting = true
+    showLoading({ title, mask: false })
+  }
+  function stopWaiting() {
+    waiting = false
+    hideLoading()
+  }
+
   /** What a driver reports while the screen is open: a waiting text or a failure. */
   function progress(p: MeterProgress): void {
     if (!life.isOpen()) return
-    hideLoading()
-    if (p.succeed) showLoading({ title: p.message })
+    stopWaiting()
+    if (p.succeed) wait(p.message)
     else showToast(p.message)
   }
 
   function startBp(): void {
-    showLoading({ title: T.startingBp, mask: false })
+    wait(T.startingBp)
     blood_pressure.isBloodPressure = true
     blood_glucose.isBloodGlucose = false
     try {
       blood_pressure.startBloodPressure(progress, (r: BloodPressureReading) => {
         if (!life.isOpen()) return
-        hideLoading()
+        stopWaiting()
         updateBloodpressure(r.highPressure, r.lowPressure, r.heartRate)
         const id = patientId()
         store(meterReading(1, r.highPressure, r.lowPressure, id, customer()))
         store(meterReading(4, r.heartRate, r.heartRate, id, customer()))
       })
     } catch {
-      hideLoading()
+      stopWaiting()
     }
   }
 
   function readBgData(): void {
-    showLoading({ title: T.readingBg })
+    wait(T.readingBg)
     blood_pressure.isBloodPressure = false
     blood_glucose.isBloodGlucose = true
     try {
       blood_glucose.readBgData(progress, (mmol: string) => {
         if (!life.isOpen()) return
-        hideLoading()
+        stopWaiting()
         updateBloodsugar(mmol)
         store(meterReading(2, mmol, mmol, patientId(), customer()))
       })
     } catch {
-      hideLoading()
+      stopWaiting()
     }
   }
 

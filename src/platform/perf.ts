@@ -23,9 +23,25 @@ export function perfMark(name: string): void {
   }
 }
 
+/**
+ * Runs `fn` once the browser has painted the frame that shows what was just drawn; answers a
+ * function that cancels it.
+ */
+export function afterPaint(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(fn, 0)
+    return () => clearTimeout(t)
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // A task posted from a frame callback runs after that frame's layout and paint.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer) clearTimeout(timer)
+  }
+}
+
 /** Sets a mark once the browser has painted the frame that shows what was just drawn. */
 export function perfMarkAfterPaint(name: string): void {
-  if (typeof requestAnimationFrame !== 'function') return perfMark(name)
-  // A task posted from a frame callback runs after that frame's layout and paint.
-  requestAnimationFrame(() => setTimeout(() => perfMark(name), 0))
+  afterPaint(() => perfMark(name))
 }

@@ -39,7 +39,7 @@ describe('smart devices', () => {
     expect(await row(page, '健康手表').locator('button').allTextContents()).toEqual(['手表中心', '定位'])
     expect(await row(page, '智能血压计').locator('button').allTextContents()).toEqual(['解绑'])
     expect(await row(page, '体脂秤').locator('button').count()).toBe(0)
-    expect(await row(page, '健康手表').locator('[data-test="reading"]').textContent()).toMatch(/^\d+-\d+mmHg {2}\d+%  [\d.]+℃  $/)
+    expect(await row(page, '健康手表').locator('[data-test="reading"]').textContent()).toMatch(/^\d+-\d+mmHg {2}\d+% {2}[\d.]+℃ {2}\d+步 {2}$/)
 
     await meter({ meter: 'bpm', next: { systolic: 132, diastolic: 86, pulse: 75 }, repeat: true })
     await clearLog(t.sandbox)
@@ -61,9 +61,15 @@ describe('smart devices', () => {
     await popup.waitFor({ state: 'hidden', timeout: 8000 })
     expect(await saves()).toHaveLength(2)
 
-    // The readings of subsystem 2 show the stored pressure first.
+    // The monitor switched itself off; the next measurement connects to it again.
+    await meter({ meter: 'bpm', next: { systolic: 141, diastolic: 91, pulse: 80 }, repeat: false })
+    await on(page, 'button:has-text("启动测量")').click()
+    await popup.locator('.result__line:text-is("血压：91-141mmHg")').waitFor()
+    await expect.poll(saves).toHaveLength(4)
+
+    // The readings list of the health records shows the stored pressure first.
     await router(page, 'navigateTo', `/pages/home/healthdatas/XueYa/XueYa?id=${DEMO_CUSTOMER_ID}`)
-    await page.locator(`${pageSel('pages/home/healthdatas/XueYa/XueYa')} .rl__table tbody tr:first-child td:nth-child(2):text-is("132/86")`).waitFor()
+    await page.locator(`${pageSel('pages/home/healthdatas/XueYa/XueYa')} .rl__table tbody tr:first-child td:nth-child(2):text-is("141/91")`).waitFor()
   })
 
   it('should read every stored result of the glucometer once, in mmol/L', async () => {
@@ -111,10 +117,26 @@ describe('smart devices', () => {
     await page.locator('[role="dialog"][aria-label="检测完成"] .result__line:text-is("血压：77-118mmHg")').waitFor()
     await expect.poll(saves).toHaveLength(2)
     expect(await saves()).toEqual(expect.arrayContaining([expect.objectContaining({ type: 1, dataJson: '{"head":118,"tail":77}' })]))
+
+    // Leaving while a silent monitor keeps the screen waiting takes the waiting text away too.
+    await page.locator('[role="dialog"][aria-label="检测完成"]').waitFor({ state: 'hidden', timeout: 8000 })
+    await meter({ meter: 'bpm', fault: 'silent' })
+    await router(page, 'reLaunch', '/pages/tabbar/expert')
+    await router(page, 'navigateTo', `/${SCREEN}?patientId=${DEMO_CUSTOMER_ID}`)
+    await waitTop(page, SCREEN)
+    await on(page, 'button:has-text("启动测量")').click()
+    await expectToast(page, '血压仪已启动，请耐心等待...')
+    await on(page, '[data-test="back"]').click()
+    await waitTop(page, 'pages/tabbar/expert')
+    await expect.poll(() => page.locator('.vt-loading').isVisible()).toBe(false)
   })
 
-  it('should unbind a device after the confirmation and reload the list', async () => {
-    const { page } = await open()
+  it('should open from the health record of a member and unbind a device after the confirmation', async () => {
+    const { page } = await t.open(`/pages/home/healthdatas/detail/healthy_detail?s=${DEMO_CUSTOMER_ID}`)
+    await page.locator('[data-test="tile-device"]').first().click()
+    await waitTop(page, SCREEN)
+    expect(await page.evaluate(() => location.hash)).toContain(`patientId=${DEMO_CUSTOMER_ID}`)
+    await on(page, '[data-test="device"]').first().waitFor()
     await clearLog(t.sandbox)
     await row(page, '智能血压计').locator('button:has-text("解绑")').click()
     const dialog = page.locator('.ap-modal')

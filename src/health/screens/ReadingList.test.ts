@@ -85,6 +85,8 @@ describe('reading list', () => {
         ['手动上传', ''],
       ],
     ])
+    // The chart follows the table's first frame.
+    await until(() => inTop('.chart-stub'))
     expect(inTop('.chart-stub')?.getAttribute('data-labels')).toBe('03-17,03-18,03-20')
     expect(inTop('.chart-stub')?.getAttribute('data-first')).toBe('118,135,150')
   })

@@ -35,6 +35,14 @@ describe('buildLineOption', () => {
     expect(chartSummary(model())).toBe('a x:1；b x:--；c x:3')
   })
 
+  it('should summarise only the points in the opening window of a long series, and draw only those', () => {
+    const categories = Array.from({ length: 1000 }, (_, i) => `d${i}`)
+    const long = model({ categories, series: [{ name: 'x', color: '#fff', data: categories.map((_, i) => i) }], inView: 3, openAtEnd: true })
+    expect(chartSummary(long)).toBe('d997 x:997；d998 x:998；d999 x:999')
+    const zoom = (buildLineOption(long).dataZoom as Array<{ filterMode?: string; startValue?: number; endValue?: number }>)[0]
+    expect(zoom).toMatchObject({ filterMode: 'filter', startValue: 997, endValue: 999 })
+  })
+
   it('should take the tooltip lines a screen gives', () => {
     const option = buildLineOption(model({ tooltipLines: (i) => [`#${i}`, 'second'] }))
     expect((option.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: 2 }])).toBe('#2<br/>second')

@@ -34,9 +34,16 @@ export function initialWindow(count: number, inView: number, openAtEnd: boolean)
   return openAtEnd ? { start: count - span, end: count - 1 } : { start: 0, end: span - 1 }
 }
 
-/** A one-line summary of every point, for screen readers. */
+/**
+ * A one-line summary for screen readers: the points in view when the chart opens (every point
+ * of a chart without a window), so a long series costs no more than the few it shows.
+ */
 export function chartSummary(model: LineChartModel): string {
-  return model.categories.map((_, i) => defaultTooltipLines(model, i).join(' ')).join('；')
+  const count = model.categories.length
+  const win = model.inView !== undefined ? initialWindow(count, model.inView, !!model.openAtEnd) : { start: 0, end: count - 1 }
+  const lines: string[] = []
+  for (let i = win.start; i <= win.end && i < count; i++) lines.push(defaultTooltipLines(model, i).join(' '))
+  return lines.join('；')
 }
 
 function tooltipIndex(params: unknown): number {
@@ -131,7 +138,8 @@ export function buildLineOption(model: LineChartModel): LineChartOption {
         zoomOnMouseWheel: false,
         moveOnMouseMove: true,
         moveOnMouseWheel: true,
-        filterMode: 'none',
+        // Only the points in the window are laid out and drawn; a long series scrolls in.
+        filterMode: 'filter',
       },
     ]
   } else {

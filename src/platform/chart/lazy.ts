@@ -1,0 +1,26 @@
+import { defineAsyncComponent } from 'vue'
+
+let loading: Promise<typeof import('./LineChart.vue')> | undefined
+
+/** The chart's code (the chart library comes with it), fetched once. */
+export function loadLineChart(): Promise<typeof import('./LineChart.vue')> {
+  loading ??= import('./LineChart.vue').catch((e: unknown) => {
+    // A failed fetch may be tried again by the next screen that draws a chart.
+    loading = undefined
+    throw e
+  })
+  return loading
+}
+
+/** The line chart as a component that fetches its code the first time it is drawn. */
+export const LazyLineChart = defineAsyncComponent(() => loadLineChart().then((m) => m.default))
+
+/**
+ * Fetches the chart's code while the app is idle after start-up, so the first screen that
+ * draws a chart does not wait for it.
+ */
+export function prefetchLineChart(delay = 2000): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+  const start = () => void loadLineChart().catch(() => undefined)
+  setTimeout(() => (idle ? idle(start, { timeout: 3000 }) : start()), delay)
+}
