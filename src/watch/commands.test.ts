@@ -20,6 +20,7 @@ vi.mock('@/helpers/utils', async (orig) => ({ ...(await orig<object>()), showToa
 import { loadBattery, loadSettings, saveAlarm, saveIntervals, savePositionMode, saveSos } from './commands'
 import { currentSettings, clearSettings, storeSettings } from './store'
 import { BACK_DELAY, useWatchAction } from './useWatchAction'
+import { gaugeWidth } from './useWatchCentre'
 
 const refusal = () => Promise.reject(new Error('refused'))
 
@@ -97,6 +98,14 @@ describe('watch commands', () => {
   ])('should read the battery of %j as %s', async (reply, level) => {
     api.getRealTimeInfo.mockResolvedValue(reply)
     expect(await loadBattery('d')).toBe(level)
+  })
+
+  it.each<[number, string]>([
+    [0, '0px'],
+    [100, '18.5px'],
+    [50, '9.25px'],
+  ])('should draw a battery of %s%% as a bar of %s', (level, width) => {
+    expect(gaugeWidth(level)).toBe(width)
   })
 
   it('should empty the record when the centre closes', () => {

@@ -328,6 +328,21 @@ describe('watch centre', () => {
     await on(page, LOCATION, '.ap-bottom-btn__btn').click()
     await expectToast(page, '请选择定位模式')
     expect(await requestLog(t.sandbox, `${DOWN}/positionMode/setting/${WATCH}`)).toEqual([])
+
+    // Settings refused: neither the watch nor its battery is asked, and the screens open empty.
+    await back(page, CENTRE)
+    await back(page, DEVICES)
+    await refuse('settingsGet', '设备不在线')
+    await clearLog(t.sandbox)
+    await on(page, DEVICES, '[data-test="device"]').filter({ hasText: '健康手表' }).locator('button:has-text("手表中心")').click()
+    await waitTop(page, CENTRE)
+    await expectToast(page, '设备不在线')
+    await on(page, CENTRE, '[data-test="overlay"]').waitFor({ state: 'detached' })
+    expect(await on(page, CENTRE, '[data-test="battery"]').textContent()).toBe('手表电量0%')
+    expect(await on(page, CENTRE, '[data-test="phone"]').textContent()).toBe('')
+    expect((await requestLog(t.sandbox)).map((r) => r.path).filter((path) => path.includes('/device/'))).toEqual([`${DOWN}/watches/${WATCH}`, `${DOWN}/settings/get/${WATCH}`])
+    await openFromCentre(page, 'SOS设置', SOS)
+    expect(await on(page, SOS, 'input[data-test="mobile"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['', '', ''])
   })
 
   it('should cancel and confirm a factory reset, and unbind the watch so the device list reloads', async () => {
