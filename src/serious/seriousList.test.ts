@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { bindPinia, vuex } from '@/store'
-import { getCurrentPages } from '@/platform/framework'
+import { getCurrentPages, navigateBack } from '@/platform/framework'
 import { inTop, mountHost, routesOf, settle, stubScreen, tap, waitFor } from '@/pages/modal/pageHost.testing'
 
 const api = vi.hoisted(() => ({ getSeriousList: vi.fn(), getAuth: vi.fn() }))
@@ -62,8 +62,9 @@ describe('serious-illness list', () => {
     expect(topQuery()).toEqual({ title: '专家挂号', serviceItemCode: 'LT_A', showImgUrl: 'p/a' })
   })
 
-  it('should drop taps within 1500 ms of the last one that ran', async () => {
-    api.getAuth.mockImplementation(() => new Promise(() => {}))
+  it('should drop taps within 1500 ms of the last one that ran, and while its rights check is out', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.getAuth.mockImplementation(() => new Promise((r) => (answer = r)))
     await open()
     tap(cells()[0])
     vi.setSystemTime(Date.now() + 1499)
@@ -71,6 +72,13 @@ describe('serious-illness list', () => {
     await settle()
     expect(api.getAuth).toHaveBeenCalledTimes(1)
     vi.setSystemTime(Date.now() + 1)
+    tap(cells()[1])
+    await settle()
+    expect(api.getAuth).toHaveBeenCalledTimes(1)
+    answer(true)
+    await waitFor(() => routesOf().at(-1) === ONE)
+    await navigateBack()
+    vi.setSystemTime(Date.now() + 1500)
     tap(cells()[1])
     await settle()
     expect(api.getAuth).toHaveBeenCalledTimes(2)

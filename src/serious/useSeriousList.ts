@@ -22,6 +22,8 @@ export function useSeriousList(options: { withIntro?: boolean } = {}) {
   const withIntro = options.withIntro ?? true
   const dataList = ref<RightsItem[]>([])
   const life = usePageLife()
+  // A tap after the window while the last rights check is still out would spend a second use.
+  let checking = false
 
   async function load(): Promise<void> {
     try {
@@ -39,13 +41,16 @@ export function useSeriousList(options: { withIntro?: boolean } = {}) {
   /** Spends one use of service n and opens step 1; any successful reply leads on, a falsy one too. */
   const ServiceFaQi = throttle(async (n: number) => {
     const item = dataList.value[n]
-    if (!item) return
+    if (!item || checking) return
     const customer = appStore().vuex_user?.id as Id
+    checking = true
     try {
       await getAuth(rightsDeductBody(customer, item.itemCode ?? ''))
     } catch {
       // The backend's message is the only feedback; step 1 does not open.
       return
+    } finally {
+      checking = false
     }
     if (!life.isOpen()) return
     const query: Record<string, unknown> = { title: item.abbreviation, serviceItemCode: item.itemCode }
