@@ -44,7 +44,7 @@ export function consultState(ctx: SandboxContext): ConsultState {
 }
 
 /** The doctor fields a bill carries once a doctor is named. */
-function doctorFields(d: DemoDoctor, origin: string): Record<string, unknown> {
+export function doctorFields(d: DemoDoctor, origin: string): Record<string, unknown> {
   return {
     targetUserId: d.userId,
     targetUserTenantId: d.tenantId,
