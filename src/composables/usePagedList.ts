@@ -6,6 +6,8 @@ import { mergePullListOptions, type PullListSettings } from '@/composables/pullL
 export interface PageReply<T> {
   records?: T[] | null
   pages?: number
+  /** The page the reply holds, where the backend says so. */
+  pageNum?: number
 }
 
 /** Whether another page is expected after page `page`, with `rows` rows now on the list. */
