@@ -1,5 +1,7 @@
 import { ok, type Req, type RoutesModule } from '../context'
 import { emptyPage, pageHandler, pageOf } from './reference'
+import { ASSET_HOST } from './assets'
+import { DEMO_DOCTORS as EXPERTS, doctorRecord } from '../demo-doctors'
 
 export const DEMO_DOCTORS = [
   { userId: 3001, tenantId: 25, realName: '李明', jobTitle: '主任医师', deptName: '心血管内科', deptDictCode: 'XNK', hospitalName: '浙江省人民医院', label: '高血压,冠心病', goodAt: '高血压、冠心病的诊治', personalProfile: '从事心血管内科临床工作二十余年。', avatar: '' },
@@ -48,7 +50,17 @@ const routes: RoutesModule = (_app, ctx) => {
     }),
     last,
   )
-  ctx.fallback('GET', '/api/admin/sysdoctordetails/:doctorId', async (req) => ok(DEMO_DOCTORS.find((d) => String(d.userId) === String((req.params as { doctorId?: string }).doctorId)) ?? null), last)
+  // The experts that consultation bills name are the sandbox's demo doctors.
+  ctx.fallback(
+    'GET',
+    '/api/admin/sysdoctordetails/:doctorId',
+    async (req) => {
+      const id = String((req.params as { doctorId?: string }).doctorId)
+      const expert = EXPERTS.find((d) => d.userId === id)
+      return ok(expert ? doctorRecord(expert, `${ctx.origin()}${ASSET_HOST}`) : (DEMO_DOCTORS.find((d) => String(d.userId) === id) ?? null))
+    },
+    last,
+  )
   ctx.fallback('GET', '/api/admin/doctorappointmentallocation/weekList', async () => ok(weekSlots()), last)
   ctx.fallback('GET', '/api/admin/syscustomerattention/:customerId/:userId/:tenantId', async () => ok(false), last)
   ctx.fallback('POST', '/api/admin/syscustomerattention', async () => ok(true), last)
