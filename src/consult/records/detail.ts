@@ -16,8 +16,8 @@ export function shownTimeline(steps: readonly TimelineStep[] | null | undefined)
   return (Array.isArray(steps) ? steps : []).filter((s) => (SHOWN_STEPS as readonly string[]).includes(String(s?.operName ?? '')))
 }
 
-/** The advice's pictures: its addresses split at ","; an empty text has none. */
+/** The advice's pictures: its addresses split at ","; empty parts (a trailing ",") are no picture. */
 export function advicePictures(thePicture: unknown): string[] {
-  if (typeof thePicture !== 'string' || thePicture === '') return []
-  return thePicture.split(',')
+  if (typeof thePicture !== 'string') return []
+  return thePicture.split(',').filter((url) => url.trim() !== '')
 }
