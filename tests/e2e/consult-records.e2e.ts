@@ -153,6 +153,7 @@ describe('consultation records', () => {
     await script(t.sandbox, { method: 'GET', path: LIST, code: 0, data: { records: [], pages: 0, current: 1, total: 0 }, times: 2 })
     const p = await t.open(`/${RECORDS}?laiyuan=1`)
     const page = p.page
+    // The query's tab first, then the first tab (100 ms after the page opened).
     await expect.poll(() => asked(t.sandbox)).toEqual(['DAILY_IMAGE_INQUIRY#1', 'DAILY_VIDEO_INQUIRY#1'])
     expect(await page.locator(`${sel(RECORDS, 'records-tab')}.is-current`).innerText()).toBe('图文问诊')
     const empty = page.locator(`${body(RECORDS, 1)} [data-test=empty]`)
