@@ -298,4 +298,40 @@ describe('consultation records', () => {
       { doctorId: '20001', pageNum: '2', pageSize: '16' },
     ])
   })
+
+  it('should keep what it has when a request fails: a page of records, the doctor, the dictionaries', async () => {
+    await clearLog(t.sandbox)
+    const p = await t.open(`/${RECORDS}`)
+    const page = p.page
+    await page.locator(`${body(RECORDS, 0)} [data-test=record]`).nth(9).waitFor()
+    await script(t.sandbox, { method: 'GET', path: LIST, code: 1, msg: '服务繁忙' })
+    await page.locator(body(RECORDS, 0)).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expectToast(page, '服务繁忙')
+    expect(await page.locator(`${body(RECORDS, 0)} [data-test=record]`).count()).toBe(10)
+    // The list offers to try again, and does.
+    await page.locator(`${body(RECORDS, 0)} .van-list__error-text`).click()
+    await expect.poll(() => page.locator(`${body(RECORDS, 0)} [data-test=record]`).count()).toBe(11)
+
+    // The doctor cannot be read: the timeline is not asked for.
+    await script(t.sandbox, { method: 'GET', path: '/api/admin/sysdoctordetails/20002', code: 1, msg: '医生不存在' })
+    await page.locator(card(RECORDS, 0, 60009)).click()
+    await waitTop(page, DETAIL)
+    await expectToast(page, '医生不存在')
+    await page.waitForTimeout(200)
+    expect((await requestLog(t.sandbox)).filter((r) => r.path.startsWith('/business/operatelogs/'))).toEqual([])
+    expect(await page.locator(sel(DETAIL, 'detail-step')).count()).toBe(0)
+    // Both buttons hand on the whole query, the status text among it.
+    await page.locator(sel(DETAIL, 'detail-advice')).click()
+    await waitTop(page, ADVICE)
+    expect((await top(page)).options).toMatchObject({ billId: '60009', serviceStatusText: '已完成', mdtProposalId: 'P60009', prescriptionId: 'RX60009' })
+
+    // The expert records without their dictionaries: heads and no lists.
+    await script(t.sandbox, { method: 'GET', path: '/api/admin/dict/type/expert_image_display_status', code: 1, msg: '字典读取失败' })
+    await router(page, 'navigateTo', { url: `/${EXPERTS}` })
+    await waitTop(page, EXPERTS)
+    await expectToast(page, '字典读取失败')
+    expect(await page.locator(sel(EXPERTS, 'records-tab')).allInnerTexts()).toEqual(['视频问诊', '图文问诊'])
+    expect(await page.locator(`${pageSel(EXPERTS)} [data-test=records-body-0]`).count()).toBe(0)
+    expect((await requestLog(t.sandbox)).some((r) => r.path === '/api/admin/dict/type/expert_service_display_status')).toBe(false)
+  })
 })
