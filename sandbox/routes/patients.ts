@@ -47,7 +47,7 @@ function state(ctx: SandboxContext): PatientState {
       s!.rows.push({ id: s!.nextId++, memberId, name, phone: `1350000${String(1000 + i).slice(-4)}`, sid, tag, defaultStatus: i === 0 ? 1 : 0, gender: i % 2 ? 2 : 1, age: 30 + i, historySurgeryTrauma: '', pastMedicalHistory: '', historyDrugAllergy: '' })
     add(DEMO_CUSTOMER_ID, '演示用户', '330106199001011237', '自己', 0)
     add(DEMO_CUSTOMER_ID, '王秀兰', '33010619580305002X', '父母', 1)
-    for (let i = 0; i < 10; i++) add(LEGACY_MEMBER_ID, `用药人${i + 1}`, `3301061990010${String(100 + i).slice(-3)}${i % 10}`.slice(0, 18), i === 0 ? '自己' : '家人', i)
+    for (let i = 0; i < 10; i++) add(LEGACY_MEMBER_ID, `用药人${i + 1}`, `33010619900101${String(100 + i).slice(-3)}X`, i === 0 ? '自己' : '家人', i)
     ctx.state.set(KEY, s)
   }
   return s
