@@ -41,8 +41,8 @@ export function useSeriousRecords() {
   const routeComment = (bill: ServiceBill) => openPage(RATING_PAGE, ratingQuery(bill))
 
   /** The back key closes the notice instead of leaving the page. */
-  function backPress(): boolean {
-    if (!noticeOpen.value) return false
+  function backPress(event?: { from: 'backbutton' | 'navigateBack' }): boolean {
+    if (!noticeOpen.value || (event && event.from !== 'backbutton')) return false
     noticeOpen.value = false
     return true
   }
