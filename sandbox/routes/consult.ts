@@ -2,6 +2,7 @@ import { fail, ok, type Req, type RoutesModule, type SandboxContext } from '../c
 import { DEMO_DOCTORS, type DemoDoctor } from '../demo-doctors'
 import { customerOf, TENANT_ID } from './account'
 import { chatHub } from './chat-hub'
+import { ASSET_HOST } from './assets'
 import { WEEK_SLOTS_ALL_TAKEN, WEEK_SLOTS_EMPTY, consultSeedSlots } from '../consult-seed'
 
 /** Scenario: "all-taken" answers every slot as taken, "empty" answers no slot. */
@@ -44,7 +45,7 @@ export function consultState(ctx: SandboxContext): ConsultState {
 }
 
 /** The doctor fields a bill carries once a doctor is named. */
-function doctorFields(d: DemoDoctor, origin: string): Record<string, unknown> {
+export function doctorFields(d: DemoDoctor, origin: string): Record<string, unknown> {
   return {
     targetUserId: d.userId,
     targetUserTenantId: d.tenantId,
@@ -53,8 +54,8 @@ function doctorFields(d: DemoDoctor, origin: string): Record<string, unknown> {
     targetUserHospital: d.hospitalName,
     targetUserMainRoleName: d.jobTitle,
     deptName: d.deptName,
-    targetAvatar: `${origin}/assets/${d.avatarName}`,
-    doctorIcon: `${origin}/assets/${d.avatarName}`,
+    targetAvatar: `${origin}${ASSET_HOST}/${d.avatarName}`,
+    doctorIcon: `${origin}${ASSET_HOST}/${d.avatarName}`,
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import { DEMO_CUSTOMER_ID, DEMO_FAMILY_ID } from '../demo-family'
-import routes, { FAMILY_SAVE_ANSWER, PRESCRIPTION_COUNT } from './family'
+import routes, { FAMILY_SAVE_ANSWER } from './family'
 
 type Fallback = Parameters<SandboxContext['fallback']>
 
@@ -82,13 +82,6 @@ describe('family routes', () => {
     expect(await send('DELETE', `${path}/${last.id}`)).toMatchObject({ code: 0 })
     expect(await send('DELETE', `${path}/${last.id}`)).toMatchObject({ code: 1 })
     expect(await send('PUT', path, { ...last, remindContent: '改' })).toMatchObject({ code: 1 })
-  })
-
-  it.each([0, 3, 10, 15])('should page %s prescriptions ten at a time', async (count) => {
-    ctx.scenarios.set(PRESCRIPTION_COUNT, count)
-    const { data } = await get('/api/service/serviceprescription/page', { patientId: '10002', current: '1', size: '10' })
-    expect(data.records).toHaveLength(Math.min(count, 10))
-    expect(data.pages).toBe(Math.ceil(count / 10))
   })
 
   it('should serve the legacy news feed in pages of the legacy envelope', async () => {

@@ -9,8 +9,7 @@ import { readingsState } from './health-readings'
  * package and the one the member already holds).
  */
 export const FAMILY_SAVE_ANSWER = 'familySaveAnswer'
-/** Scenario switch: the number of prescriptions every member has (0, 3, 10, 15...). */
-export const PRESCRIPTION_COUNT = 'prescriptionCount'
+export { PRESCRIPTION_COUNT } from './prescriptions'
 
 export interface MedicationReminderRecord {
   id: number
@@ -161,18 +160,6 @@ function packagesFor(kind: 'one' | 'two') {
   return kind === 'one' ? [mine] : [mine, his]
 }
 
-function prescriptions(count: number, patientId: string) {
-  return Array.from({ length: count }, (_, i) => ({
-    prescriptionId: `RX${patientId}${pad(i + 1)}`,
-    createTime: daysAgo(i * 3 + 1).slice(0, 10),
-    deptName: ['心内科', '内分泌科', '全科'][i % 3],
-    diagnosisName: ['高血压', '2型糖尿病', '上呼吸道感染'][i % 3],
-    servicePrescriptionDetails: i % 4 === 3 ? [] : [{ drugName: '氨氯地平片' }, { drugName: '阿司匹林肠溶片' }].slice(0, (i % 2) + 1),
-    avatar: '/static/family/avatar-demo.svg',
-    prescribingDoctorName: ['周医生', '吴医生', '郑医生'][i % 3],
-  }))
-}
-
 const NEWS_TITLES = ['春季高血压如何管理', '血糖波动的五个原因', '中老年人运动指南', '读懂体检报告', '睡眠与心脏健康']
 
 const routes: RoutesModule = (app: FastifyInstance, ctx) => {
@@ -305,18 +292,6 @@ const routes: RoutesModule = (app: FastifyInstance, ctx) => {
     return ok(true)
   })
   app.get('/api/admin/dict/type/remind_frequency', async () => ok(FREQUENCIES))
-
-  // Prescriptions of a member.
-  app.get('/api/service/serviceprescription/page', async (req) => {
-    const query = q(req)
-    const id = text(query.patientId)
-    const scripted = ctx.scenarios.get(PRESCRIPTION_COUNT)
-    const count = typeof scripted === 'number' ? scripted : id === DEMO_CUSTOMER_ID ? 15 : id === '10003' ? 3 : 0
-    const current = Math.max(1, Number(query.current) || 1)
-    const size = Math.max(1, Number(query.size) || 10)
-    const all = prescriptions(count, id)
-    return ok({ records: all.slice((current - 1) * size, current * size), total: count, size, current, pages: Math.ceil(count / size) })
-  })
 
   // The legacy news feed of the older home screen.
   app.post('/a01/cmsinformation/findCmsInformationVO', async (req) => {

@@ -48,7 +48,6 @@ const routes: RoutesModule = (_app, ctx) => {
     }),
     last,
   )
-  ctx.fallback('GET', '/api/admin/sysdoctordetails/:doctorId', async (req) => ok(DEMO_DOCTORS.find((d) => String(d.userId) === String((req.params as { doctorId?: string }).doctorId)) ?? null), last)
   ctx.fallback('GET', '/api/admin/doctorappointmentallocation/weekList', async () => ok(weekSlots()), last)
   ctx.fallback('GET', '/api/admin/syscustomerattention/:customerId/:userId/:tenantId', async () => ok(false), last)
   ctx.fallback('POST', '/api/admin/syscustomerattention', async () => ok(true), last)

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
 import { FREE_DOCTOR_ID, GP_DOCTOR } from '../purchase-seed'
 import routes from './purchase'
+import doctorRoutes from './doctors'
 
 type Fallback = Parameters<SandboxContext['fallback']>
 
@@ -16,6 +17,8 @@ describe('purchase routes', () => {
     const fallbacks: Fallback[] = []
     ctx = { state: new Map(), scenarios: new Map(), log: () => {}, origin: () => 'http://127.0.0.1', fallback: (...f) => void fallbacks.push(f) }
     await routes(app, ctx)
+    // Doctor records are served by the doctors' routes for every doctor the purchase knows.
+    await doctorRoutes(app, ctx)
     for (const [method, url, handler] of fallbacks) app.route({ method, url, handler: handler as never })
   })
   afterEach(() => app.close())

@@ -83,12 +83,6 @@ const routes: RoutesModule = (app, ctx) => {
     return ok({ orderId: order.orderId, paymentMethod, payInfo: `sandbox-pay-${order.orderId}-${order.payments}` })
   })
 
-  // Doctor records yield to a routes file that serves them with state of its own.
-  ctx.fallback('GET', '/api/admin/sysdoctordetails/:doctorId', async (req) => {
-    const d = doctorOf(params(req).doctorId)
-    return d ? ok(doctorRecord(d, assets())) : fail('医生不存在')
-  })
-
   app.get('/api/admin/syscustomerattention/:customerId/:userId/:tenantId', async (req) => {
     const p = params(req)
     return ok(state.follows.has(key(p.customerId, p.userId, p.tenantId)))

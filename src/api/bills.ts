@@ -1,4 +1,5 @@
 import { call, type Id, type PageQuery, type PageResult, type RequestSettings } from './client'
+import type { ServicePrescription } from '@/prescriptions/record'
 
 /** One consultation or service bill. */
 export interface ServiceBill {
@@ -77,22 +78,7 @@ export interface TimelineStep {
   [field: string]: unknown
 }
 
-/** One line of a prescription. */
-export interface PrescriptionDetail {
-  drugName?: string
-  [field: string]: unknown
-}
-
-export interface ServicePrescription {
-  prescriptionId?: Id
-  createTime?: string
-  deptName?: string
-  diagnosisName?: string
-  servicePrescriptionDetails?: PrescriptionDetail[]
-  avatar?: string
-  prescribingDoctorName?: string
-  [field: string]: unknown
-}
+export type { ServicePrescription, ServicePrescriptionDetail } from '@/prescriptions/record'
 
 const HANDLER = '/api/service/servicebill/handler'
 

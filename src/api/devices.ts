@@ -75,7 +75,14 @@ export function settingsGet(body: Cmd): Promise<Record<string, unknown>> {
   return call({ method: 'POST', path: `${DOWN}/settings/get/{deviceId}` }, body)
 }
 
-export function sosSetting(body: Cmd<{ sosList: string[] }>): Promise<unknown> {
+/** One SOS slot as the watch keeps it. */
+export interface SosSlot {
+  name: string
+  mobileNo: string
+  [field: string]: unknown
+}
+
+export function sosSetting(body: Cmd<{ sosList: SosSlot[] }>): Promise<unknown> {
   return call({ method: 'POST', path: `${DOWN}/sos/settings/{deviceId}` }, body)
 }
 

@@ -6,13 +6,22 @@ export interface Consignee {
   customerId?: Id
   name?: string
   phone?: string
+  /** Province, city and district, from reverse geocoding of the picked place. */
+  province?: string
+  city?: string
+  area?: string
+  /** The detailed address typed by the user. */
   address?: string
   /** GCJ-02 degrees. */
   latitude?: number | string
   longitude?: number | string
   /** The name of the place picked on the map. */
   location?: string
-  isDefault?: number
+  /** 1 = the default address. */
+  isDefault?: number | string
+  /** Always 1. */
+  gender?: number
+  /** Only in a delete. */
   deleted?: boolean
   [field: string]: unknown
 }

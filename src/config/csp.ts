@@ -18,6 +18,7 @@ export const CONNECT_SETTINGS = [
   'VITE_LEGACY_TEST_H1',
   'VITE_LEGACY_TEST_H2',
   'VITE_LEGACY_TEST_H3',
+  'VITE_GEOCODER_HOST',
 ] as const
 
 /** The origins of the configured connection hosts, each also as its WebSocket twin. */

@@ -93,6 +93,8 @@ export interface AppConfig {
   serviceHours: string
   /** The operator's company name (about page). */
   operatorCompanyName: string
+  /** The map vendor's reverse-geocoding web service: its host and the app's web-service key. */
+  geocoder: { host: string; key: string }
 }
 
 function build(): AppConfig {
@@ -151,6 +153,10 @@ function build(): AppConfig {
     serviceHotline: text('VITE_SERVICE_HOTLINE', '400-860-1230'),
     serviceHours: text('VITE_SERVICE_HOURS', '周一至周日 8:00-20:00'),
     operatorCompanyName: text('VITE_OPERATOR_COMPANY_NAME', '维尔塔拉健康科技有限公司'),
+    geocoder: {
+      host: text('VITE_GEOCODER_HOST', o),
+      key: text('VITE_GEOCODER_KEY', 'VELTARA-SANDBOX-WEB-KEY'),
+    },
   }
 }
 

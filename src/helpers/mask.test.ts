@@ -28,6 +28,11 @@ describe('masking', () => {
     ['numbers inside free text', { note: 'call 13800138000, ID 11010119900307777X' }, { note: `call ${MASK}, ID ${MASK}` }],
     ['secrets as before', { access_token: 't', password: 'p', code: '123456', sign: 's' }, { access_token: MASK, password: MASK, code: MASK, sign: MASK }],
     ['the envelope and empty values', { code: 0, msg: '', data: { name: '', phone: null } }, { code: 0, msg: '', data: { name: '', phone: null } }],
+    [
+      'a serious-illness application',
+      { ltApplyInfo: { principleAction: '头痛', experience: '就诊过', hpi: '三天', previousHistory: '无', surgeryHistory: '无', allergy: '青霉素', caseData: 'u1', bloodType: 'A', national: '汉族', region: '北京', appointmentMethod: 2 } },
+      { ltApplyInfo: { principleAction: MASK, experience: MASK, hpi: MASK, previousHistory: MASK, surgeryHistory: MASK, allergy: MASK, caseData: MASK, bloodType: MASK, national: MASK, region: '北京', appointmentMethod: 2 } },
+    ],
     ['ids that are no phone or ID number', { billId: 90001, sessionId: 'S90001', orderId: '2024031508300012345' }, { billId: 90001, sessionId: 'S90001', orderId: '2024031508300012345' }],
   ])('should mask %s', (_n, input, expected) => {
     expect(maskValue(input)).toEqual(expected)

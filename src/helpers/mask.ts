@@ -19,6 +19,8 @@ const PERSONAL_KEY = new RegExp(
     'idcard|id_?number|identity|idno|cardno|certno',
     'activat(e|ion)_?code',
     'history|allerg|illness|disease|diagnos|symptom|medical',
+    // The serious-illness application: chief complaint, medical experience, present illness, case files.
+    'principleaction|^experience$|^hpi$|casedata|bloodtype|^national$',
   ].join('|'),
   'i',
 )

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { requestLog, script } from './harness'
+import { requestLog, scenario, script } from './harness'
+import { DEVICE_LOCATION } from '../../sandbox/routes/geocoder'
 import { familySuite, pageSel, waitTop } from './family-support'
 
 const SHOP = 'pages/tabbar/shop'
@@ -12,13 +13,13 @@ const cards = (page: Page) => page.locator(on('pharmacy'))
 
 describe('pharmacy shop tab', () => {
   const t = familySuite()
+  afterEach(() => scenario(t.sandbox, { [DEVICE_LOCATION]: null }))
 
   it('should list pharmacies near the device, page on, and move to a picked address', async () => {
-    const { page } = await t.open(`/${SHOP}`, async (p) => {
-      await p.context.grantPermissions(['geolocation'])
-      await p.context.setGeolocation({ latitude: 30.25, longitude: 120.16 })
+    // The sandbox plays the device's location service; it names no place here.
+    const { page } = await t.open(`/${SHOP}`, async () => {
+      await scenario(t.sandbox, { [DEVICE_LOCATION]: { latitude: 30.25, longitude: 120.16 } })
     })
-    // The browser gives no place names.
     await expect.poll(() => page.locator(on('place')).textContent()).toBe('获取不到当前定位')
     await expect.poll(async () => (await requestLog(t.sandbox, SEARCH)).length).toBe(2)
     const [first, located] = (await requestLog(t.sandbox, SEARCH)).map((r) => r.query)
@@ -51,6 +52,7 @@ describe('pharmacy shop tab', () => {
 
   it('should say the location failed and keep the list when a page fails', async () => {
     const { page } = await t.open(`/${SHOP}`, async () => {
+      await scenario(t.sandbox, { [DEVICE_LOCATION]: 'unavailable' })
       await script(t.sandbox, { method: 'GET', path: '/api/mall/slideshow/page', code: 1, msg: '轮播加载失败' })
     })
     await expect.poll(() => page.locator(on('place')).textContent()).toBe('定位失败')

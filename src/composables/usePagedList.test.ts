@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { asPullList, pageCountRule, prescriptionRule, usePagedList, type PageReply } from './pagedList'
+import { asPullList, pageCountRule, prescriptionRule, usePagedList, type PageReply } from './usePagedList'
 
 /** A backend of `total` rows answering pages of `size`, with `pages` as the backend counts them. */
 function backend(total: number, size: number) {

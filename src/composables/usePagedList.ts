@@ -6,6 +6,8 @@ import { mergePullListOptions, type PullListSettings } from '@/composables/pullL
 export interface PageReply<T> {
   records?: T[] | null
   pages?: number
+  /** The page the reply holds, where the backend says so. */
+  pageNum?: number
 }
 
 /** Whether another page is expected after page `page`, with `rows` rows now on the list. */
@@ -24,9 +26,17 @@ export const pageCountRule =
   (page, _rows, reply) =>
     typeof reply.pages === 'number' ? page < reply.pages : (reply.records?.length ?? 0) >= size
 
-/** Prescriptions: more unless fewer than 10 rows stand, or the page asked was past the last. */
-export const prescriptionRule: MoreRule<unknown> = (page, rows, reply) =>
-  !(rows < 10 || (typeof reply.pages === 'number' && page > reply.pages))
+/**
+ * Another page unless fewer than `size` rows stand on the list, or the page asked was past the
+ * reply's last (a reply without a page count lets the next page be asked).
+ */
+export const heldRowsRule =
+  (size: number): MoreRule<unknown> =>
+  (page, rows, reply) =>
+    !(rows < size || (typeof reply.pages === 'number' && page > reply.pages))
+
+/** Prescriptions and the consultation records: pages of 10 on the held-rows rule. */
+export const prescriptionRule: MoreRule<unknown> = heldRowsRule(10)
 
 export interface PagedListOptions<T> {
   fetch(page: number): Promise<PageReply<T> | T[] | null | undefined>

@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { SandboxContext } from '../context'
+import routes, { PRESCRIPTION_COUNT } from './prescriptions'
+
+describe('prescription routes', () => {
+  let app: FastifyInstance
+  let ctx: SandboxContext
+  beforeEach(async () => {
+    app = Fastify()
+    ctx = { state: new Map(), scenarios: new Map(), log: () => {}, origin: () => 'http://127.0.0.1', fallback: () => {} }
+    await routes(app, ctx)
+  })
+  afterEach(() => app.close())
+  const get = async (url: string, query: Record<string, string> = {}) => (await app.inject({ method: 'GET', url, query })).json()
+
+  it.each([0, 3, 10, 15])('should page %s prescriptions ten at a time', async (count) => {
+    ctx.scenarios.set(PRESCRIPTION_COUNT, count)
+    const { data } = await get('/api/service/serviceprescription/page', { patientId: '10002', current: '1', size: '10' })
+    expect(data.records).toHaveLength(Math.min(count, 10))
+    expect(data.pages).toBe(Math.ceil(count / 10))
+  })
+
+  it('should give a listed prescription by its number with its drug lines, and refuse an unknown one', async () => {
+    const { data } = await get('/api/service/serviceprescription/page', { patientId: '10001', current: '1', size: '10' })
+    const first = data.records[2]
+    const one = await get(`/api/service/serviceprescription/${first.prescriptionId}`)
+    expect(one.data).toEqual(first)
+    expect(one.data.servicePrescriptionDetails).toHaveLength(3)
+    expect((await get('/api/service/serviceprescription/RX1000199')).code).toBe(1)
+    expect((await get('/api/service/serviceprescription/nope')).code).toBe(1)
+  })
+})

@@ -1,0 +1,51 @@
+import { ref, shallowRef } from 'vue'
+import { servicebillPage, type ServiceBill } from '@/api'
+import { appStore } from '@/store'
+import { openPage } from '@/platform/framework'
+import { APPOINTMENT_PAGE, RATING_PAGE, ratingQuery, SERIOUS_KINDS, SERIOUS_RECORDS_PAGE_SIZE, stillArranging } from './records'
+
+/** The customer's serious-illness bills, twenty a page, never emptied while the page is open. */
+export function useSeriousRecords() {
+  const rows = shallowRef<ServiceBill[]>([])
+  const loaded = ref(false)
+  const noticeOpen = ref(false)
+  const paging = { size: SERIOUS_RECORDS_PAGE_SIZE, current: 1, pages: 2 }
+  let loading = false
+
+  /** Asks for the next page while there is one; a failure leaves the paging as it was. */
+  async function loadNext(): Promise<void> {
+    if (loading || paging.current > paging.pages) return
+    loading = true
+    try {
+      const reply = await servicebillPage({ ...paging, initiatorId: appStore().vuex_user?.id ?? '', serviceItemCode: SERIOUS_KINDS })
+      if (!reply) return
+      paging.current += 1
+      paging.pages = Number(reply.pages) || 0
+      rows.value = [...rows.value, ...(Array.isArray(reply.records) ? reply.records : [])]
+    } catch {
+      // Reported by the request stack; the next bottom asks for the same page.
+    } finally {
+      loading = false
+      loaded.value = true
+    }
+  }
+
+  function routeDetail(bill: ServiceBill): void {
+    if (stillArranging(bill)) {
+      noticeOpen.value = true
+      return
+    }
+    void openPage(APPOINTMENT_PAGE, bill.ltAppointment && typeof bill.ltAppointment === 'object' ? { ...bill.ltAppointment } : {})
+  }
+
+  const routeComment = (bill: ServiceBill) => openPage(RATING_PAGE, ratingQuery(bill))
+
+  /** The back key closes the notice instead of leaving the page. */
+  function backPress(event?: { from: 'backbutton' | 'navigateBack' }): boolean {
+    if (!noticeOpen.value || (event && event.from !== 'backbutton')) return false
+    noticeOpen.value = false
+    return true
+  }
+
+  return { rows, loaded, noticeOpen, loadNext, routeDetail, routeComment, backPress }
+}
