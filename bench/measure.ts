@@ -257,6 +257,9 @@ export async function timeChat(p: BenchPage, url: string, pages: number, timeout
   if (firstAt == null) return { first: null, older }
   await settle(p.page, 600)
   for (let i = 0; i < pages; i++) {
+    // The pull starts from the top of the list: what is in view there must stay in view.
+    await p.page.evaluate(`document.querySelector(${JSON.stringify(list)}).scrollTop = 0`)
+    await settle(p.page, 200)
     const before = await firstInView(p.page, list)
     const lifted = await pullChat(p.page, list)
     const drawn = await markAfter(p.cdp, CHAT_PAGE_MARK, lifted, timeout)

@@ -19,8 +19,9 @@ export const LazyLineChart = defineAsyncComponent(() => loadLineChart().then((m)
  * Fetches the chart's code while the app is idle after start-up, so the first screen that
  * draws a chart does not wait for it.
  */
-export function prefetchLineChart(delay = 2000): void {
+export function prefetchLineChart(): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
   const start = () => void loadLineChart().catch(() => undefined)
-  setTimeout(() => (idle ? idle(start, { timeout: 3000 }) : start()), delay)
+  if (idle) idle(start, { timeout: 1000 })
+  else setTimeout(start, 500)
 }
