@@ -93,6 +93,22 @@ export interface AppConfig {
   serviceHours: string
   /** The operator's company name (about page). */
   operatorCompanyName: string
+  /** The partner health service that can launch the app into its own entry page and member centre. */
+  partner: PartnerSettings
+}
+
+export interface PartnerSettings {
+  /** Tenant the request stack switches to on a partner launch. */
+  tenantId: string
+  /** The partner's prescription client, whose Basic credentials the switched stack sends. */
+  clientId: string
+  clientSecret: string
+  /** Tenant and client (the app's mini-program client) of the launch log request. */
+  logTenantId: string
+  logClientId: string
+  logClientSecret: string
+  /** Folder of the member centre's pictures on the asset host. */
+  pictures: string
 }
 
 function build(): AppConfig {
@@ -151,6 +167,15 @@ function build(): AppConfig {
     serviceHotline: text('VITE_SERVICE_HOTLINE', '400-860-1230'),
     serviceHours: text('VITE_SERVICE_HOURS', '周一至周日 8:00-20:00'),
     operatorCompanyName: text('VITE_OPERATOR_COMPANY_NAME', '维尔塔拉健康科技有限公司'),
+    partner: {
+      tenantId: text('VITE_PARTNER_TENANT_ID', '1'),
+      clientId: text('VITE_PARTNER_CLIENT_ID', 'mirren-rx'),
+      clientSecret: text('VITE_PARTNER_CLIENT_SECRET', 'mirren-rx'),
+      logTenantId: text('VITE_PARTNER_LOG_TENANT_ID', '1'),
+      logClientId: text('VITE_MINI_CLIENT_ID', 'veltara-mini'),
+      logClientSecret: text('VITE_MINI_CLIENT_SECRET', 'veltara-mini'),
+      pictures: text('VITE_PARTNER_PICTURES', `${text('VITE_ASSET_BASE', `${o}/assets-host`)}/partner`),
+    },
   }
 }
 
