@@ -107,3 +107,31 @@ describe('member centre', () => {
     expect(deepLink(v)).toBe(n)
   })
 })
+
+describe('partnerSignIn', () => {
+  it('stores the tokens, reloads the customer, logs into chat, then opens the centre with the deep link', async () => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    const { appStore, bindPinia } = await import('@/store')
+    const framework = await import('@/platform/framework')
+    const { partnerSignIn } = await import('./partner')
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    bindPinia(pinia)
+    const relaunch = vi.spyOn(framework, 'reLaunch').mockResolvedValue(undefined as never)
+    const customer = { id: 7, timUser: 'u7' }
+    const received = vi.fn((_payload: unknown, callback: (c: typeof customer) => void) => callback(customer))
+    framework.bus.on('received', received)
+    const chatLogin = vi.fn().mockResolvedValue(true)
+    try {
+      partnerSignIn({ access_token: 'at', refresh_token: 'rt', requestType: 2 }, { chatLogin })
+      expect(appStore().vuex_access_token).toBe('at')
+      expect(appStore().vuex_auth).toMatchObject({ access_token: 'at', requestType: 2 })
+      expect(received.mock.calls[0][0]).toEqual({ key: 'updateUserInfo' })
+      await vi.waitFor(() => expect(relaunch).toHaveBeenCalledWith('/pages/news/mirren?pathType=2'))
+      expect(chatLogin).toHaveBeenCalledWith(customer)
+    } finally {
+      framework.bus.off('received', received)
+      relaunch.mockRestore()
+    }
+  })
+})

@@ -7,6 +7,7 @@ import type { PartnerRequest } from '../../sandbox/routes/partner'
 import { HOSTILE_CASES, RICH_CASE } from '../../src/news/sanitize.cases'
 import { clearLog, newPhonePage, openApp, requestLog, router, script, topPage, type PhonePage } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
+import { pullDown } from './chat-support'
 
 const NEWS = 'pages/news/news'
 const ARTICLE = 'pages/news/web-view/richText'
@@ -46,23 +47,7 @@ async function scrollToEnd(page: Page, tab: string): Promise<void> {
 }
 
 /** Pulls a tab's list down by touch, past the refresh header, and lets go. */
-async function pullDown(page: Page, tab: string): Promise<void> {
-  await page.locator(`${pageSel(NEWS)} [data-test=tab-${tab}]`).evaluate(async (el) => {
-    el.scrollTop = 0
-    const track = el.querySelector('.van-pull-refresh__track') as HTMLElement
-    const box = track.getBoundingClientRect()
-    const x = box.left + 50
-    const y0 = box.top + 20
-    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
-    const fire = (type: string, y: number) => track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-    fire('touchstart', y0)
-    for (let d = 20; d <= 300; d += 20) {
-      fire('touchmove', y0 + d)
-      await new Promise((r) => requestAnimationFrame(r))
-    }
-    fire('touchend', y0 + 300)
-  })
-}
+const pullTab = (page: Page, tab: string) => pullDown(page, `${pageSel(NEWS)} [data-test=tab-${tab}]`)
 
 describe('health information', () => {
   const t = familySuite()
@@ -90,7 +75,7 @@ describe('health information', () => {
     // A refresh keeps the rows until page 1 replaces them.
     await clearLog(t.sandbox)
     await script(t.sandbox, { path: LIST, delay: 400 })
-    await pullDown(page, 'articles')
+    await pullTab(page, 'articles')
     await inPage(page, NEWS, '[data-test=tab-articles] [data-test=refreshing]').waitFor()
     expect(await articles.count()).toBe(ARTICLE_COUNT)
     await expect.poll(() => articles.count()).toBe(16)
@@ -102,7 +87,7 @@ describe('health information', () => {
     await clearLog(t.sandbox)
     await scrollToEnd(page, 'videos')
     await expect.poll(() => videos.count()).toBe(VIDEO_COUNT)
-    await pullDown(page, 'videos')
+    await pullTab(page, 'videos')
     await expect.poll(() => videos.count()).toBe(16)
     expect((await listQueries(t.sandbox, '2')).map((q) => q.current)).toEqual(['2', '1'])
     expect(await listQueries(t.sandbox, '1')).toEqual([])
