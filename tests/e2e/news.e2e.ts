@@ -259,8 +259,22 @@ describe('partner pages', () => {
     await inPage(page, CENTRE, '[data-test=news]').first().click()
     await waitTop(page, ARTICLE)
     await router(page, 'navigateBack')
-    await inPage(page, CENTRE, '[data-test=news-more]').click()
-    await waitTop(page, NEWS)
+
+    // The controls: each opens its page above the centre.
+    const opened = async (control: string, route: string, options: Record<string, string> = {}) => {
+      await inPage(page, CENTRE, `[data-test=${control}]`).click()
+      await waitTop(page, route)
+      const last = await page.evaluate(() => (window as unknown as { __veltara: { router: { getCurrentPages(): Array<{ options: Record<string, string> }> } } }).__veltara.router.getCurrentPages().at(-1)?.options)
+      expect(last, control).toEqual(options)
+      await router(page, 'navigateBack')
+      await waitTop(page, CENTRE)
+    }
+    await opened('card', 'pages/personalcenter/userinfor/userinfor')
+    await opened('records', 'pages/personalcenter/inquirylist/inquiry_list')
+    await opened('files', 'pages/home/healthdatas/healthdatas', { memberId: '10001' })
+    await opened('data-more', 'pages/home/healthdatas/detail/healthy_detail', { s: '10001' })
+    await opened('start-image', 'pages/home/SpecialVideo/APhysicianVisits', { type: 'DAILY_IMAGE_INQUIRY' })
+    await opened('news-more', NEWS)
   })
 
   it('should show a signed-out centre and send its card to the login page', async () => {
