@@ -16,6 +16,7 @@ import { installBrowserShell, registerPage, registerPages, reLaunch, requestedUr
 import { storage } from './platform/storage'
 import { entryPage, findRoute } from './config/pages'
 import { launch } from './session/launch'
+import { captureLaunchOptions } from './platform/launch'
 import EntryScreen from './pages/guide/judge.vue'
 import { versionCheck } from './pages/guide/version-check'
 import { prefetchLineChart } from './platform/chart/lazy'
@@ -73,6 +74,8 @@ members.$api = createLegacyApi(() => legacy.$H3, () => store.vuex_deviceId)
 // 10. The request stack, reading the token and the customer from the store as each step runs.
 setupRequest()
 const wanted = requestedUrl()
+// A partner launch hands its options over in the start address; they are read before any page opens.
+captureLaunchOptions(wanted)
 const first = wanted && findRoute(wanted.split('?')[0]) ? wanted : `/${entryPage}`
 // The entry screen's version check goes out now, so that its answer arrives while the screen draws.
 if (first.split('?')[0] === `/${entryPage}`) void versionCheck()

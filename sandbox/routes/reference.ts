@@ -67,13 +67,8 @@ const dictionaries: Record<string, Array<{ value: string; label: string; remarks
 
 const PROVINCES = ['北京市', '上海市', '浙江省', '江苏省', '广东省'].map((name, i) => ({ id: 110000 + i * 10000, name, level: 1 }))
 const LABELS = ['态度好', '回复及时', '专业', '耐心'].map((name, i) => ({ code: `L${i + 1}`, name, labelName: name }))
-const NEWS = [
-  { id: 1, type: 1, layout: 2, title: '春季血压波动，这些习惯要注意', updateTime: '2025-03-01 09:00:00', cover: '' },
-  { id: 2, type: 1, layout: 0, title: '控糖饮食的三个误区', updateTime: '2025-02-20 10:30:00', cover: '' },
-  { id: 3, type: 2, layout: 0, title: '三分钟学会家庭血压测量', updateTime: '2025-02-10 08:00:00', cover: '', video: '' },
-]
 
-/** Dictionaries, regions, labels, feedback and news: plain answers that other routes files may replace. */
+/** Dictionaries, regions, labels and feedback: plain answers that other routes files may replace. */
 const routes: RoutesModule = (_app, ctx) => {
   const last = { last: true }
   const dict = async (req: Req) => ok(dictionaries[String((req.params as { type?: string }).type)] ?? [])
@@ -84,9 +79,6 @@ const routes: RoutesModule = (_app, ctx) => {
   ctx.fallback('GET', '/api/admin/syslabelall/page', pageHandler(LABELS), last)
   ctx.fallback('POST', '/api/admin/sysfeedback', async () => ok(true), last)
   ctx.fallback('GET', '/api/admin/sysfeedback/page', async (req) => ok(emptyPage(req.query)), last)
-  ctx.fallback('GET', '/api/admin/open/sysnews/page', pageHandler((req) => NEWS.filter((n) => String(n.type) === String((req.query as { type?: string }).type ?? n.type))), last)
-  ctx.fallback('GET', '/api/admin/open/sysnews/:id', async (req) => ok(NEWS.find((n) => String(n.id) === String((req.params as { id?: string }).id)) ?? null), last)
-  ctx.fallback('POST', '/api/weblog/open/console/print', async () => ok(true), last)
   ctx.fallback('GET', '/ebapi/public_api/index', async () => ok([]), last)
 }
 

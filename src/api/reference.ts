@@ -39,6 +39,14 @@ export interface SysNews {
   updateTime?: string
   /** A picture address; for layout 4 several joined by ",". */
   cover?: string
+  /** 1 article, 2 video. */
+  type?: number
+  subTitle?: string
+  createTime?: string
+  author?: string
+  authorPortrait?: string
+  /** An article's body as HTML; a video's address. */
+  content?: string
   [field: string]: unknown
 }
 

@@ -95,6 +95,22 @@ export interface AppConfig {
   operatorCompanyName: string
   /** The map vendor's reverse-geocoding web service: its host and the app's web-service key. */
   geocoder: { host: string; key: string }
+  /** The partner health service that can launch the app into its own entry page and member centre. */
+  partner: PartnerSettings
+}
+
+export interface PartnerSettings {
+  /** Tenant the request stack switches to on a partner launch. */
+  tenantId: string
+  /** The partner's prescription client, whose Basic credentials the switched stack sends. */
+  clientId: string
+  clientSecret: string
+  /** Tenant and client (the app's mini-program client) of the launch log request. */
+  logTenantId: string
+  logClientId: string
+  logClientSecret: string
+  /** Folder of the member centre's pictures on the asset host. */
+  pictures: string
 }
 
 function build(): AppConfig {
@@ -156,6 +172,15 @@ function build(): AppConfig {
     geocoder: {
       host: text('VITE_GEOCODER_HOST', o),
       key: text('VITE_GEOCODER_KEY', 'VELTARA-SANDBOX-WEB-KEY'),
+    },
+    partner: {
+      tenantId: text('VITE_PARTNER_TENANT_ID', '1'),
+      clientId: text('VITE_PARTNER_CLIENT_ID', 'mirren-rx'),
+      clientSecret: text('VITE_PARTNER_CLIENT_SECRET', 'mirren-rx'),
+      logTenantId: text('VITE_PARTNER_LOG_TENANT_ID', '1'),
+      logClientId: text('VITE_MINI_CLIENT_ID', 'veltara-mini'),
+      logClientSecret: text('VITE_MINI_CLIENT_SECRET', 'veltara-mini'),
+      pictures: text('VITE_PARTNER_PICTURES', `${text('VITE_ASSET_BASE', `${o}/assets-host`)}/partner`),
     },
   }
 }

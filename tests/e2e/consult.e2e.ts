@@ -4,6 +4,7 @@ import type { Sandbox } from '../../sandbox/server'
 import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
+import { seedNews } from '../../sandbox/news-seed'
 
 const INQUIRY = 'pages/tabbar/inquiry'
 const FORM = 'pages/home/SpecialVideo/APhysicianVisits'
@@ -339,7 +340,8 @@ describe('starting consultations', () => {
     await router(p.page, 'navigateBack')
     await p.page.locator(sel(INQUIRY, 'news')).first().click()
     await waitTop(p.page, 'pages/news/web-view/richText')
-    expect((await top(p.page)).options).toMatchObject({ id: '1', title: '春季血压波动，这些习惯要注意' })
+    const [firstNews] = seedNews()
+    expect((await top(p.page)).options).toMatchObject({ id: String(firstNews.id), title: firstNews.title })
     const broken = await p.page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.inquiry > img')].filter((i) => i.complete && i.naturalWidth === 0).length)
     expect(broken).toBe(0)
     expect(await p.page.evaluate(() => document.documentElement.classList.contains('vt-fullscreen'))).toBe(false)

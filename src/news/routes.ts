@@ -1,0 +1,11 @@
+/** The pages of the health information and the partner service. */
+export const NEWS_PAGE = '/pages/news/news'
+export const ARTICLE_PAGE = '/pages/news/web-view/richText'
+export const VIDEO_PAGE = '/pages/news/ShiPinDetail'
+export const WEB_VIEW_PAGE = '/pages/news/web-view/web-view'
+export const PARTNER_ENTRY_PAGE = '/pages/enterByScene/mirren'
+export const PARTNER_CENTRE_PAGE = '/pages/news/mirren'
+export const INQUIRY_RECORDS_PAGE = '/pages/personalcenter/inquirylist/inquiry_list'
+export const HEALTH_DETAIL_PAGE = '/pages/home/healthdatas/detail/healthy_detail'
+export const HEALTH_FILES_PAGE = '/pages/home/healthdatas/healthdatas'
+export const PROFILE_PAGE = '/pages/personalcenter/userinfor/userinfor'
