@@ -60,7 +60,7 @@ describe('health readings', () => {
     await p.context.close()
   })
 
-  it('should bring the chart library only with the screens that chart', async () => {
+  it('should keep the chart library out of start-up, fetch it once in the background, and chart with it', async () => {
     const p = await signedInPage(env.browser, env.sandbox)
     const { page } = p
     const scripts: string[] = []
@@ -68,7 +68,14 @@ describe('health readings', () => {
     const chartChunk = (list: string[]) => list.filter((path) => /\/LineChart-[^/]*\.js$/.test(path))
     await openApp(p, env.sandbox, `/${ENTRY}?id=${DEMO_CUSTOMER_ID}`)
     await onTop(page, ENTRY, '.entry__bar').waitFor()
-    expect(chartChunk(scripts)).toEqual([])
+    // The chart's code comes in the background once the app has started, while it is idle.
+    await expect.poll(() => chartChunk(scripts).length).toBe(1)
+    // Nothing the page loads to start with names it: neither the page nor the entry chunk.
+    const html = await (await fetch(env.sandbox.url)).text()
+    const entry = /src="([^"]+\.js)"/.exec(html)?.[1] ?? ''
+    const entryCode = await (await fetch(`${env.sandbox.url}${entry}`)).text()
+    expect(html).not.toMatch(/LineChart-/)
+    expect(entryCode).not.toMatch(/import\s*[^(]*from\s*["'][^"']*LineChart-/)
     // The pointer stands over the ticks and leaves the label of its value readable.
     const pointer = (await onTop(page, ENTRY, '.vt-ruler__pointer').first().boundingBox())!
     const label = (await onTop(page, ENTRY, '.vt-ruler__label:text-is("120")').first().boundingBox())!
