@@ -275,7 +275,7 @@ describe('consultation records', () => {
 
     await router(page, 'navigateTo', { url: `/${ORDER}?s=${encodeURIComponent(JSON.stringify({ id: 880002, bysy: 1 }))}` })
     await waitTop(page, ORDER)
-    await page.locator(`${pageSel(ORDER)} [data-test=order-cancel]`).last().click()
+    await page.locator(`${pageSel(ORDER)} [data-test=order-cancel]:visible`).click()
     await waitTop(page, 'pages/modal/modal')
     expect(JSON.parse((await top(page)).options.msg)).toEqual({ title: '系统消息', content: '您当前距离问诊时间不足15分钟，无法退款', twobtn: '1', rigth: '好的', type: '1' })
     expect((await requestLog(t.sandbox)).some((r) => r.path.endsWith('/order/find22OrderXq'))).toBe(true)
