@@ -255,7 +255,8 @@ export async function timeChat(p: BenchPage, url: string, pages: number, timeout
   const firstAt = await markAfter(p.cdp, CHAT_PAGE_MARK, t0, timeout)
   const older: ChatPageTime[] = []
   if (firstAt == null) return { first: null, older }
-  await settle(p.page, 600)
+  // The chat sets its conversation up again 1000 ms after it opens; the pulls come after that.
+  await settle(p.page, 1500)
   for (let i = 0; i < pages; i++) {
     // The pull starts from the top of the list: what is in view there must stay in view.
     await p.page.evaluate(`document.querySelector(${JSON.stringify(list)}).scrollTop = 0`)
@@ -263,7 +264,8 @@ export async function timeChat(p: BenchPage, url: string, pages: number, timeout
     const before = await firstInView(p.page, list)
     const lifted = await pullChat(p.page, list)
     const drawn = await markAfter(p.cdp, CHAT_PAGE_MARK, lifted, timeout)
-    await settle(p.page, 300)
+    // Measured once the pull-down indicator has gone idle and the list sits where it rests.
+    await settle(p.page, 2300)
     let jump: number | null = null
     if (before) {
       const y = await p.page.evaluate(([sel, id]) => {
@@ -274,8 +276,6 @@ export async function timeChat(p: BenchPage, url: string, pages: number, timeout
       jump = y == null ? null : Math.abs(y - before.y)
     }
     older.push({ ms: drawn == null ? null : drawn - lifted, jump })
-    // Let the pull-down indicator go idle before the next pull.
-    await settle(p.page, 2200)
   }
   return { first: firstAt - t0, older }
 }

@@ -9,12 +9,12 @@ import { $log } from './helpers/log'
 import { filters } from './helpers/filters'
 import { pageHelpers } from './helpers/page'
 import { allconfig } from './helpers/allconfig'
-import { kit } from './platform/kit'
+import { kit, whenIdle } from './platform/kit'
 import * as framework from './platform/framework'
 import { createTestingHooks, type TestingHooks } from './platform/framework/testing'
-import { installBrowserShell, registerPage, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
+import { installBrowserShell, preloadPage, registerPage, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
 import { storage } from './platform/storage'
-import { entryPage, findRoute } from './config/pages'
+import { entryPage, findRoute, tabBar } from './config/pages'
 import { launch } from './session/launch'
 import { captureLaunchOptions } from './platform/launch'
 import EntryScreen from './pages/guide/judge.vue'
@@ -106,5 +106,9 @@ if (config.testHooks) {
 
 installBrowserShell()
 void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first))
-// The chart's code, which the reading lists and the watch need, is fetched once the app is idle.
-prefetchLineChart()
+// Once the app is idle: the code of the tabs (created on their first switch) and of the chart,
+// which the reading lists and the watch draw.
+whenIdle(() => {
+  for (const tab of tabBar.list) void preloadPage(tab.pagePath)
+  prefetchLineChart()
+})

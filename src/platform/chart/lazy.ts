@@ -1,4 +1,5 @@
 import { defineAsyncComponent } from 'vue'
+import { whenIdle } from '../kit'
 
 let loading: Promise<typeof import('./LineChart.vue')> | undefined
 
@@ -16,12 +17,14 @@ export function loadLineChart(): Promise<typeof import('./LineChart.vue')> {
 export const LazyLineChart = defineAsyncComponent(() => loadLineChart().then((m) => m.default))
 
 /**
- * Fetches the chart's code while the app is idle after start-up, so the first screen that
- * draws a chart does not wait for it.
+ * Fetches the chart's code while the app is idle after start-up and, at the next idle moment,
+ * draws one chart off screen, so the first screen that draws a chart waits for neither.
  */
 export function prefetchLineChart(): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  const start = () => void loadLineChart().catch(() => undefined)
-  if (idle) idle(start, { timeout: 1000 })
-  else setTimeout(start, 500)
+  whenIdle(() => {
+    loadLineChart()
+      .then(() => import('./engine'))
+      .then((engine) => whenIdle(engine.warmUp))
+      .catch(() => undefined)
+  })
 }
