@@ -10,6 +10,7 @@ import { filters } from './helpers/filters'
 import { pageHelpers } from './helpers/page'
 import { allconfig } from './helpers/allconfig'
 import { kit, whenIdle } from './platform/kit'
+import { afterPaint } from './platform/perf'
 import * as framework from './platform/framework'
 import { createTestingHooks, type TestingHooks } from './platform/framework/testing'
 import { installBrowserShell, preloadPage, registerPage, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
@@ -22,6 +23,9 @@ import { versionCheck } from './pages/guide/version-check'
 import { prefetchLineChart } from './platform/chart/lazy'
 import { setupRequest } from './config/request'
 import { createLegacyApi, legacyLayers } from './common/lib'
+
+/** How long after the first paint the background fetches may start. */
+const AFTER_START_DELAY = 300
 
 // Start-up, in this order. Every member reaches every screen and the root screen; the root screen
 // itself is created from this app when it mounts.
@@ -106,9 +110,16 @@ if (config.testHooks) {
 
 installBrowserShell()
 void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first))
-// Once the app is idle: the code of the tabs (created on their first switch) and of the chart,
-// which the reading lists and the watch draw.
-whenIdle(() => {
-  for (const tab of tabBar.list) void preloadPage(tab.pagePath)
-  prefetchLineChart()
-})
+// Once the first page has painted and the app is idle: the code of the tabs (created on their
+// first switch) and of the chart, which the reading lists and the watch draw. Idle moments come
+// before the first paint too (while the first requests are out); nothing of this may take them.
+afterPaint(() =>
+  setTimeout(
+    () =>
+      whenIdle(() => {
+        for (const tab of tabBar.list) void preloadPage(tab.pagePath)
+        prefetchLineChart()
+      }),
+    AFTER_START_DELAY,
+  ),
+)
