@@ -164,8 +164,9 @@ describe('following a doctor', () => {
     await list.waitForFunction((sel) => document.querySelector(sel)?.textContent === '已关注', `${pageSel(DOCTOR)} [data-test=follow]`)
     await again.tap()
     await list.waitForFunction((sel) => document.querySelector(sel)?.textContent === '关注', `${pageSel(DOCTOR)} [data-test=follow]`)
-    expect((await requestLog(env.sandbox, `/api/admin/syscustomerattention/${DEMO_CUSTOMER_ID}/20002/25`)).map((r) => r.method)).toEqual(['GET', 'DELETE'])
-    expect((await record()).follows).not.toContain(`${DEMO_CUSTOMER_ID}:20002:25`)
+    // The button turns at the tap; the request reaches the sandbox a moment later.
+    await expect.poll(async () => (await requestLog(env.sandbox, `/api/admin/syscustomerattention/${DEMO_CUSTOMER_ID}/20002/25`)).map((r) => r.method)).toEqual(['GET', 'DELETE'])
+    await expect.poll(async () => (await record()).follows).not.toContain(`${DEMO_CUSTOMER_ID}:20002:25`)
   })
 })
 

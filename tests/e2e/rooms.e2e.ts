@@ -140,7 +140,7 @@ describe('video room', () => {
     expect(await p.page.textContent(sel('hung-up'))).toContain('医生已挂断')
     await p.page.click(sel('hung-up-ok'))
     await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
-    expect((await requestLog(env.sandbox, `${H}/${billId}/session/${session}/finish`)).length).toBe(1)
+    await expect.poll(async () => (await requestLog(env.sandbox, `${H}/${billId}/session/${session}/finish`)).length).toBe(1)
     expect(await listeners(p.page, 'room')).toBe(0)
   })
 
@@ -158,8 +158,9 @@ describe('video room', () => {
     await p.page.click(sel('waiting-hang-up'))
     if (cancels) await expectToast(p.page, '取消失败')
     await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
-    const sent = (await requestLog(env.sandbox)).map((r) => `${r.method} ${r.path}`).filter((l) => l.includes(H))
-    expect(sent).toEqual([...(cancels ? [`PUT ${H}/777/cancel`] : []), `PUT ${H}/777/session/S777/finish`])
+    // The room may be gone before its last request has reached the sandbox.
+    const sent = async () => (await requestLog(env.sandbox)).map((r) => `${r.method} ${r.path}`).filter((l) => l.includes(H))
+    await expect.poll(sent).toEqual([...(cancels ? [`PUT ${H}/777/cancel`] : []), `PUT ${H}/777/session/S777/finish`])
     expect(await storeKey(p.page, 'vuex_bill')).toEqual({})
   })
 
