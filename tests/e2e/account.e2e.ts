@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { buildCustomer } from '../../src/session/customer'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue } from './harness'
 
 const MINE = 'pages/tabbar/mine'
 const LOGIN = 'pages/login/login'
@@ -38,7 +38,7 @@ async function putProfile(sandbox: Sandbox, token: string, extra: Record<string,
 }
 
 const lifeData = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}') as Record<string, unknown>)
-const storeKey = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __veltara: { store: Record<string, unknown> } }).__veltara.store[k], key)
+const storeKey = storeValue
 const setStore = (page: Page, name: string, value: unknown) =>
   page.evaluate(([n, v]) => (window as unknown as { __veltara: { store: { uStore(p: unknown): void } } }).__veltara.store.uStore({ name: n, value: v }), [name, value] as const)
 

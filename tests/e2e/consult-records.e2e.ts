@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectToast, requestLog, router, script } from './harness'
+import { clearLog, expectToast, requestLog, router, script, storeValue, topPageRecord } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 
 const RECORDS = 'pages/personalcenter/inquirylist/inquiry_list'
@@ -18,22 +18,8 @@ const ORDER = 'pages/experts/experts_inquiry/experts_inquiry_detail'
 const REFUND = 'pages/personalcenter/inquirylist/tuikuan'
 const EVALUATIONS = 'pages/doctor/PingJiaYiSheng/pingjialist'
 
-interface TopPage {
-  route: string
-  options: Record<string, string>
-  depth: number
-}
-
-function top(page: Page): Promise<TopPage> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __veltara: { router: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> } } }
-    const pages = w.__veltara.router.getCurrentPages()
-    const last = pages[pages.length - 1]
-    return { route: last.route, options: last.options, depth: pages.length }
-  })
-}
-
-const store = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __veltara: { store: Record<string, unknown> } }).__veltara.store[k], key)
+const top = topPageRecord
+const store = storeValue
 const back = (page: Page) => page.evaluate(() => (window as unknown as { __veltara: { router: { navigateBack(): Promise<void> } } }).__veltara.router.navigateBack())
 
 /** The list requests so far, as `serviceItemCode` and page. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage } from './harness'
+import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage, storeValue, topPageRecord } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { seedNews } from '../../sandbox/news-seed'
@@ -16,22 +16,8 @@ const CHAT = 'pages/news/TUI-Chat/chat'
 const BILLS = '/api/service/servicebill/handler'
 const CAMERA_AND_MIC = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']
 
-interface TopPage {
-  route: string
-  options: Record<string, string>
-  depth: number
-}
-
-function top(page: Page): Promise<TopPage> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __veltara: { router: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> } } }
-    const pages = w.__veltara.router.getCurrentPages()
-    const last = pages[pages.length - 1]
-    return { route: last.route, options: last.options, depth: pages.length }
-  })
-}
-
-const store = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __veltara: { store: Record<string, unknown> } }).__veltara.store[k], key)
+const top = topPageRecord
+const store = storeValue
 
 async function control<T>(sandbox: Sandbox, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${sandbox.url}/__sandbox/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

@@ -98,6 +98,26 @@ export async function topPage(page: Page): Promise<string> {
   })
 }
 
+/** The top page of the stack: its route, its query and how many pages the stack holds. */
+export interface TopPageRecord {
+  route: string
+  options: Record<string, string>
+  depth: number
+}
+
+export function topPageRecord(page: Page): Promise<TopPageRecord> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __veltara: { router: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> } } }
+    const pages = w.__veltara.router.getCurrentPages()
+    const last = pages[pages.length - 1]
+    return { route: last.route, options: last.options, depth: pages.length }
+  })
+}
+
+/** A store key as the app holds it now. */
+export const storeValue = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => (window as unknown as { __veltara: { store: Record<string, unknown> } }).__veltara.store[k], key)
+
 /** Runs a page-stack call inside the app ("navigateTo", "/pages/...?..."). */
 export async function router(page: Page, call: string, arg?: unknown): Promise<void> {
   await page.evaluate(
