@@ -35,7 +35,7 @@ export const PURCHASE_DOCTORS: readonly DemoDoctor[] = [...DEMO_DOCTORS, GP_DOCT
 /** The expert who cannot be booked for now: every service of his is priced 0. */
 export const FREE_DOCTOR_ID = '20003'
 
-/** The price of one doctor's service, with the commodity specification an order buys. */
+/** The price of one doctor's service, and the id of the commodity item an order for it buys. */
 export function doctorOffer(userId: string, serviceItemCode: string): { price: number; commoditySpecificationId: number; serviceItemCode: string } | null {
   const i = PURCHASE_DOCTORS.findIndex((d) => d.userId === userId)
   if (i < 0) return null

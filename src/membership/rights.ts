@@ -9,7 +9,7 @@ import type { CommodityOffer, MemberPrivilege } from '@/api/mall'
 export type { RightsCustomerPackage, RightsCustomerPackageItem, RightsItem, RightsPackageBindBody } from '@/api/rights'
 export type { MemberPrivilege } from '@/api/mall'
 
-/** A purchasable specification of a mall commodity; category 3 lists the membership offers. */
+/** One purchasable item of a mall commodity (its price and id); category 3 lists the membership offers. */
 export interface CommoditySpecification extends CommodityOffer {
   name?: string
 }

@@ -22,6 +22,23 @@ export interface ServicePrescriptionDetail {
   [field: string]: unknown
 }
 
+/** A drug's pack: one unit's strength, the units in a package, and the package it is dispensed in. */
+export interface DrugPack {
+  strength: string
+  perPackage: number | string
+  unit: string
+}
+
+/** A drug line with its pack given by name, in the fields the backend's record holds it in. */
+export function withPack<T extends object>(line: T, pack: DrugPack): T & ServicePrescriptionDetail {
+  return { ...line, specifications: pack.strength, conversionCoefficient: pack.perPackage, packagingUnit: pack.unit }
+}
+
+/** The sheet's pack text of a drug line: strength "x" units per package "/" package ("5mgx28/盒"). */
+export function packText(d: ServicePrescriptionDetail): string {
+  return `${d.specifications ?? ''}x${d.conversionCoefficient ?? ''}/${d.packagingUnit ?? ''}`
+}
+
 /** One electronic prescription, as the prescription list and the sheet receive it. */
 export interface ServicePrescription {
   prescriptionId?: Id

@@ -5,7 +5,7 @@ import { rightsDeductBody } from './rights'
 const method = { name: '支付宝支付', imgSrc: '', type: 'alipay' as const, payType: 'ALI_PAY' }
 
 describe('order bodies', () => {
-  it('should order one piece of one specification for the customer as consignee and patient', () => {
+  it('should order one piece of one commodity item for the customer as consignee and patient', () => {
     expect(orderSubmitBody(7, 901)).toEqual({
       consigneeId: 7,
       customerId: 7,

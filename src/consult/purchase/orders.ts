@@ -1,7 +1,7 @@
 import type { Id, OrderPayBody, OrderSubmitBody } from '@/api'
 import type { PayListItem } from '@/helpers/ap'
 
-/** An order of one commodity specification for the signed-in customer. */
+/** An order of one piece of a commodity item for the signed-in customer. */
 export function orderSubmitBody(customerId: Id, commoditySpecificationId: Id): OrderSubmitBody {
   return {
     consigneeId: customerId,
