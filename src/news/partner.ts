@@ -143,12 +143,8 @@ export function tileText(t: HealthTile): string {
   return `${t.label} : ${t.value}${t.pair ? `-${t.second}` : ''}${t.unit}`
 }
 
-/** A mobile number with all but its first 3 and last 4 digits replaced by "****". */
-export function maskMobile(phone: unknown): string {
-  const p = typeof phone === 'string' ? phone : typeof phone === 'number' ? String(phone) : ''
-  if (p.length <= 7) return p
-  return `${p.slice(0, 3)}****${p.slice(-4)}`
-}
+/** The member card shows the mobile number masked as the mine tab does. */
+export { maskMobile } from '@/account/phone'
 
 /** The date part of the rights' end, as the centre's offers show it; nothing when absent. */
 export function rightsUntil(user: Customer | undefined): string {

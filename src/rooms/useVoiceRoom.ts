@@ -1,4 +1,5 @@
 /** The voice consultation room's logic; its screen is `VoiceRoom.vue`. */
+import { openSocket as socketTo, SOCKET_OPEN, type SocketLike } from '@/platform/socket'
 import { onBeforeUnmount, ref } from 'vue'
 import { bus, navigateBack, onBackPress, onLoad, onReady, onUnload, openPage, redirectTo, buildUrl, usePageLife } from '@/platform/framework'
 import { destroySharedInstance, ROLE, SCENE, sharedInstance, type RtcEvent } from '@/platform/rtc'
@@ -62,7 +63,7 @@ export function useVoiceRoom() {
   let head = ''
   let prescription = false
   const conversation = emptyConversation()
-  let socket: WebSocket | undefined
+  let socket: SocketLike | undefined
   let socketOpen = false
   let closedByUs = false
   let heartbeat: ReturnType<typeof setInterval> | undefined
@@ -79,7 +80,7 @@ export function useVoiceRoom() {
 
   function send(frame: string) {
     // Frames wait for nobody: while the socket is not open they are dropped.
-    if (socketOpen && socket?.readyState === WebSocket.OPEN) socket.send(frame)
+    if (socketOpen && socket?.readyState === SOCKET_OPEN) socket.send(frame)
   }
 
   const sendPresence = () => send(presenceFrame(doctorId, memberId, chatId))
@@ -163,7 +164,7 @@ export function useVoiceRoom() {
   }
 
   function openSocket() {
-    const ws = new WebSocket(`${layers().$H3.common.socketurl ?? ''}/wss/websocket`)
+    const ws = socketTo(`${layers().$H3.common.socketurl ?? ''}/wss/websocket`)
     socket = ws
     ws.onopen = () => {
       socketOpen = true

@@ -1,3 +1,5 @@
+import { createSoundPlayer, type SoundPlayer } from '@/platform/audio'
+
 /** The waiting screen's music: loops from the room's opening until the first `room` event. */
 
 export interface WaitingMusic {
@@ -7,7 +9,7 @@ export interface WaitingMusic {
   release(): void
 }
 
-export function startWaitingMusic(src: string, player: HTMLAudioElement = new Audio()): WaitingMusic {
+export function startWaitingMusic(src: string, player: SoundPlayer = createSoundPlayer()): WaitingMusic {
   let released = false
   player.src = src
   player.loop = true

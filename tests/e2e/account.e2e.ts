@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { buildCustomer } from '../../src/session/customer'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue, sandboxControl } from './harness'
 
 const MINE = 'pages/tabbar/mine'
 const LOGIN = 'pages/login/login'
@@ -21,10 +21,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const on = (page: Page, route: string, test: string) => page.locator(`.vt-page[data-page="${route}"] [data-test="${test}"]`)
 const waitTop = (page: Page, route: string) => expect.poll(() => topPage(page)).toBe(route)
 
-async function control(sandbox: Sandbox, path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as Record<string, unknown>
-}
+const control = (sandbox: Sandbox, path: string, body: unknown = {}) => sandboxControl<Record<string, unknown>>(sandbox, path, body)
 
 /** A fresh session of an account, as the app keeps it after a sign-in. */
 async function session(sandbox: Sandbox, phone = DEMO_ACCOUNT.phone) {

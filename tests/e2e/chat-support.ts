@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_DOCTORS } from '../../sandbox/demo-doctors'
 import type { DoctorInput } from '../../sandbox/routes/chat-hub'
 import type { StoredMessage } from '../../src/platform/chat/types'
-import type { PhonePage } from './harness'
+import { sandboxControl, type PhonePage } from './harness'
 
 export const PATIENT = `25:${DEMO_ACCOUNT.username}`
 export const DOCTOR = DEMO_DOCTORS[0]
@@ -21,10 +21,7 @@ export async function signedInWithChat(p: PhonePage): Promise<void> {
   await p.context.addInitScript((value) => localStorage.setItem('veltara:lifeData', value), JSON.stringify(life))
 }
 
-async function control<T>(sandbox: Sandbox, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${sandbox.url}/__sandbox/chat/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as T
-}
+const control = <T>(sandbox: Sandbox, path: string, body?: unknown) => sandboxControl<T>(sandbox, `chat/${path}`, body)
 
 /** The doctor's side: one message of a kind into a group. */
 export const asDoctor = (sandbox: Sandbox, input: DoctorInput) => control<{ ok: boolean; message?: StoredMessage }>(sandbox, 'doctor', input)

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage, storeValue, topPageRecord } from './harness'
+import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage, storeValue, topPageRecord, sandboxControl } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { seedNews } from '../../sandbox/news-seed'
@@ -19,10 +18,7 @@ const CAMERA_AND_MIC = ['android.permission.CAMERA', 'android.permission.RECORD_
 const top = topPageRecord
 const store = storeValue
 
-async function control<T>(sandbox: Sandbox, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json() as Promise<T>
-}
+const control = sandboxControl
 
 const bills = (sandbox: Sandbox) => requestLog(sandbox, BILLS).then((l) => l.filter((r) => r.method === 'POST'))
 const permissions = (sandbox: Sandbox) => control<Array<{ permissions: string[]; answer: string }>>(sandbox, 'consult/permissions')

@@ -139,6 +139,13 @@ export async function clearLog(sandbox: Sandbox): Promise<void> {
 }
 
 /** Scripts the next reply (or replies) of a path. */
+/** Calls a control endpoint of the sandbox: a GET without a body, else a POST of the body as JSON. */
+export async function sandboxControl<T>(sandbox: Sandbox, path: string, body?: unknown): Promise<T> {
+  const url = `${sandbox.url}${CONTROL}/${path.replace(/^\/+/, '')}`
+  const res = await fetch(url, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return (await res.json()) as T
+}
+
 export async function script(sandbox: Sandbox, reply: ScriptedReply | ScriptedReply[]): Promise<void> {
   await fetch(`${sandbox.url}${CONTROL}/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(reply) })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearLog, requestLog, router, scenario, script, topPage } from './harness'
+import { clearLog, requestLog, router, script, topPage } from './harness'
 import { expectToast, familySuite, pageSel, waitTop } from './family-support'
 
 const LIST = 'pages/personalcenter/recipe/recipelist'

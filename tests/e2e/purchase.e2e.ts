@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { CONTROL } from '../../sandbox/server'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, platformRecord, requestLog, scenario, script, useTestEnv, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, platformRecord, requestLog, scenario, script, useTestEnv, type PhonePage, sandboxControl } from './harness'
 import { pageSel, signedIn, waitTop } from './family-support'
 
 const env = useTestEnv()
@@ -24,10 +23,7 @@ interface PurchaseRecord {
   follows: string[]
 }
 
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${env.sandbox.url}${CONTROL}${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json() as Promise<T>
-}
+const control = <T>(path: string, body?: unknown) => sandboxControl<T>(env.sandbox, path, body)
 const giveUses = (serviceItemCode: string, uses: number) => control('/purchase/rights', { customerId: DEMO_CUSTOMER_ID, serviceItemCode, uses })
 const record = () => control<PurchaseRecord>('/purchase')
 

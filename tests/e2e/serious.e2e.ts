@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { CONTROL } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, useTestEnv, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, useTestEnv, type PhonePage, sandboxControl } from './harness'
 import { pageSel, waitTop } from './family-support'
 
 const env = useTestEnv()
@@ -46,10 +46,7 @@ const stack = (page: Page) =>
 const routes = async (page: Page) => (await stack(page)).map((x) => x.route)
 const topQuery = async (page: Page) => (await stack(page)).at(-1)!.options
 
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${env.sandbox.url}${CONTROL}${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json() as Promise<T>
-}
+const control = <T>(path: string, body?: unknown) => sandboxControl<T>(env.sandbox, path, body)
 const giveUses = (serviceItemCode: string, uses: number) => control('/purchase/rights', { customerId: CUSTOMER.id, serviceItemCode, uses })
 const checks = async () => (await control<{ checks: Record<string, { asked: number; spent: number }> }>('/purchase')).checks
 

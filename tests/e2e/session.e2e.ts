@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, scenario, script, topPage, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, scenario, script, topPage, type PhonePage, sandboxControl } from './harness'
 import { chatUser, frozenClock, lifeData, openLoginScreen, signedIn, submitDemoPassword, useSandboxAndBrowser } from './session-helpers'
 
 const PUBLISH = '/api/admin/open/sysapppublish/publish'
 const JUDGE = 'pages/guide/judge'
 
-async function control(sandbox: Sandbox, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${sandbox.url}/__sandbox/chat/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
+const control = (sandbox: Sandbox, path: string, body: unknown) => sandboxControl<unknown>(sandbox, `chat/${path}`, body)
 
 const env = useSandboxAndBrowser()
 

@@ -4,28 +4,18 @@
  */
 import { BLE_ERROR, BleError, type BleDevice, type Bluetooth, type ConnectionStateChange, type Unlisten, type ValueChange } from './types'
 import type { RadioPush, RadioReply, RadioRequest } from './protocol'
+import { openSocket, SOCKET_OPEN, type SocketFactory, type SocketLike } from '../socket'
 
-export interface SocketLike {
-  readyState: number
-  send(data: string): void
-  close(): void
-  onopen: ((ev: unknown) => void) | null
-  onclose: ((ev: unknown) => void) | null
-  onerror: ((ev: unknown) => void) | null
-  onmessage: ((ev: { data: unknown }) => void) | null
-}
-
-export type SocketFactory = (url: string) => SocketLike
+export type { SocketFactory, SocketLike }
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void; timer: ReturnType<typeof setTimeout> }
 /** A request as the caller writes it, before it gets its id. */
 type Call = RadioRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never
 
-const OPEN = 1
 
 export function createRadioClient(options: { url: string; timeout?: number; socket?: SocketFactory }): Bluetooth {
   const timeout = options.timeout ?? 10000
-  const makeSocket: SocketFactory = options.socket ?? ((url) => new WebSocket(url) as unknown as SocketLike)
+  const makeSocket: SocketFactory = options.socket ?? openSocket
   let socket: SocketLike | undefined
   let ready: Promise<SocketLike> | undefined
   let nextId = 1
@@ -58,7 +48,7 @@ export function createRadioClient(options: { url: string; timeout?: number; sock
   }
 
   function connect(): Promise<SocketLike> {
-    if (socket && socket.readyState === OPEN && ready) return ready
+    if (socket && socket.readyState === SOCKET_OPEN && ready) return ready
     ready = new Promise<SocketLike>((resolve, reject) => {
       const ws = makeSocket(options.url)
       socket = ws

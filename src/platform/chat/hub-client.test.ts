@@ -1,39 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHubClient, type SocketLike } from './hub-client'
-import { HUB_ERROR, type HubRequest } from './protocol'
+import { createHubClient } from './hub-client'
+import { FakeSocket } from './fake-socket'
+import { HUB_ERROR } from './protocol'
 import { EVENT, TYPES, type ChatEvent } from './types'
 
-/** A WebSocket stand-in the test opens, answers and drops by hand. */
-class FakeSocket implements SocketLike {
-  readyState = 0
-  sent: HubRequest[] = []
-  onopen: ((ev: unknown) => void) | null = null
-  onclose: ((ev: unknown) => void) | null = null
-  onerror: ((ev: unknown) => void) | null = null
-  onmessage: ((ev: { data: unknown }) => void) | null = null
-  send(data: string): void {
-    this.sent.push(JSON.parse(data) as HubRequest)
-  }
-  close(): void {
-    this.drop()
-  }
-  open(): void {
-    this.readyState = 1
-    this.onopen?.({})
-  }
-  drop(): void {
-    if (this.readyState === 3) return
-    this.readyState = 3
-    this.onclose?.({})
-  }
-  frame(value: unknown): void {
-    this.onmessage?.({ data: JSON.stringify(value) })
-  }
-  /** Answers the last request sent. */
-  answer(data: unknown = {}): void {
-    this.frame({ id: this.sent[this.sent.length - 1].id, ok: true, data })
-  }
-}
 
 let sockets: FakeSocket[]
 const last = () => sockets[sockets.length - 1]

@@ -1,3 +1,4 @@
+import { openSocket, SOCKET_OPEN, type SocketFactory, type SocketLike } from '../socket'
 import { HUB_ERROR, isHubPush, isHubReply, type HubOp, type HubRequest } from './protocol'
 import {
   ChatError,
@@ -18,17 +19,7 @@ import {
 import { browserFileUpload, fileStoreUrl, type ChatFileUpload } from './upload'
 
 /** The part of the browser's WebSocket that the client uses (tests hand in a fake). */
-export interface SocketLike {
-  readonly readyState: number
-  send(data: string): void
-  close(code?: number, reason?: string): void
-  onopen: ((ev: unknown) => void) | null
-  onclose: ((ev: unknown) => void) | null
-  onerror: ((ev: unknown) => void) | null
-  onmessage: ((ev: { data: unknown }) => void) | null
-}
-
-export type SocketFactory = (url: string) => SocketLike
+export type { SocketFactory, SocketLike }
 
 export interface HubClientOptions {
   sdkAppID: number
@@ -61,7 +52,6 @@ export function pickedPath(file: PickedMedia): string {
   return file.tempFilePath ?? file.tempFiles?.[0]?.path ?? file.tempFilePaths?.[0] ?? ''
 }
 
-const OPEN = 1
 /** Reconnect delays after a dropped connection, then the last one again. */
 const RECONNECT_DELAYS = [1000, 2000, 5000, 10000, 30000]
 const MAX_RECONNECTS = 20
@@ -75,7 +65,7 @@ interface Pending {
 /** A chat client that talks to the chat hub over one WebSocket. */
 export function createHubClient(options: HubClientOptions): ChatClient {
   const timeout = options.timeout ?? 60000
-  const makeSocket: SocketFactory = options.socket ?? ((url) => new WebSocket(url) as unknown as SocketLike)
+  const makeSocket: SocketFactory = options.socket ?? openSocket
   const handlers = new Map<ChatEventName, Set<ChatEventHandler>>()
   const pending = new Map<number, Pending>()
   let logLevel = 1
@@ -209,7 +199,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
   }
 
   const connect = (): Promise<SocketLike> => {
-    if (socket && socket.readyState === OPEN) return Promise.resolve(socket)
+    if (socket && socket.readyState === SOCKET_OPEN) return Promise.resolve(socket)
     if (opening) return opening
     opening = new Promise<SocketLike>((resolve, reject) => {
       let s: SocketLike
@@ -354,7 +344,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
       clearTimeout(reconnectTimer)
       reconnectTimer = undefined
       const s = socket
-      if (s && s.readyState === OPEN) {
+      if (s && s.readyState === SOCKET_OPEN) {
         await send('logout').catch(() => undefined)
         s.close(1000, 'logout')
       }

@@ -1,30 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHubClient, type SocketLike } from './hub-client'
-import { HUB_ERROR, type HubRequest } from './protocol'
+import { createHubClient } from './hub-client'
+import { FakeSocket } from './fake-socket'
+import { HUB_ERROR } from './protocol'
 import { EVENT, TYPES, type ChatEvent, type ChatMessage } from './types'
 import type { ChatFileUpload } from './upload'
 
-class FakeSocket implements SocketLike {
-  readyState = 0
-  sent: HubRequest[] = []
-  onopen: ((ev: unknown) => void) | null = null
-  onclose: ((ev: unknown) => void) | null = null
-  onerror: ((ev: unknown) => void) | null = null
-  onmessage: ((ev: { data: unknown }) => void) | null = null
-  send(data: string): void {
-    this.sent.push(JSON.parse(data) as HubRequest)
-  }
-  close(): void {
-    this.readyState = 3
-  }
-  frame(value: unknown): void {
-    this.onmessage?.({ data: JSON.stringify(value) })
-  }
-  reply(data: unknown, ok = true): void {
-    const id = this.sent[this.sent.length - 1].id
-    this.frame(ok ? { id, ok: true, data } : { id, ok: false, code: HUB_ERROR.SEND_FAILED, message: 'refused' })
-  }
-}
 
 let socket: FakeSocket
 let uploads: Array<{ path: string; progress: (p: number) => void; done: (url: string) => void; fail: () => void }>
