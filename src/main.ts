@@ -21,6 +21,7 @@ import { captureLaunchOptions } from './platform/launch'
 import EntryScreen from './pages/guide/judge.vue'
 import { versionCheck } from './pages/guide/version-check'
 import { prefetchLineChart } from './platform/chart/lazy'
+import { hideSplash } from './platform/splash'
 import { setupRequest } from './config/request'
 import { createLegacyApi, legacyLayers } from './common/lib'
 
@@ -109,7 +110,8 @@ if (config.testHooks) {
 }
 
 installBrowserShell()
-void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first))
+// The page's own start picture stays until the first page is up (or has failed to come up).
+void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first)).finally(hideSplash)
 // Once the first page has painted and the app is idle: the code of the tabs (created on their
 // first switch) and of the chart, which the reading lists and the watch draw. Idle moments come
 // before the first paint too (while the first requests are out); nothing of this may take them.

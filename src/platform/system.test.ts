@@ -16,11 +16,28 @@ describe('system information and portrait lock', () => {
     expect(info.safeArea.width).toBe(info.windowWidth - info.safeAreaInsets.left - info.safeAreaInsets.right)
   })
 
-  it('should lock to primary portrait where the browser can', async () => {
+  it('should read the safe area once, and again after the window changes size', () => {
+    const probes = vi.spyOn(document.body, 'appendChild')
+    window.dispatchEvent(new Event('resize'))
+    getSystemInfo()
+    getSystemInfo()
+    expect(probes).toHaveBeenCalledTimes(1)
+    window.dispatchEvent(new Event('resize'))
+    getSystemInfo()
+    expect(probes).toHaveBeenCalledTimes(2)
+  })
+
+  const displayMode = (installed: boolean) => vi.stubGlobal('matchMedia', (q: string) => ({ matches: installed && q.includes('display-mode'), media: q }))
+
+  it.each([
+    ['asks for the lock in an installed app', true, true],
+    ['does not ask where a page may not lock (a browser tab, not full screen)', false, false],
+  ])('should lock to primary portrait where the browser can: %s', async (_, installed, asked) => {
     const lock = vi.fn(async () => {})
     orientation(lock)
+    displayMode(installed)
     await lockPortrait()
-    expect(lock).toHaveBeenCalledWith('portrait-primary')
+    expect(lock.mock.calls).toEqual(asked ? [['portrait-primary']] : [])
   })
 
   it.each([
@@ -28,6 +45,7 @@ describe('system information and portrait lock', () => {
     ['has no lock', undefined],
   ])('should go on quietly where the browser %s', async (_, lock) => {
     orientation(lock)
+    displayMode(true)
     await expect(lockPortrait()).resolves.toBeUndefined()
   })
 })

@@ -15,16 +15,28 @@ export interface SystemInfo {
 type Insets = SystemInfo['safeAreaInsets']
 const SIDES = ['top', 'bottom', 'left', 'right'] as const
 
-/** The safe-area insets, read from one probe (one style computation for all four sides). */
+let measured: Insets | undefined
+let watching = false
+
+/**
+ * The safe-area insets, read from one probe (one style computation for all four sides). They
+ * change only when the window does (a rotation), so one reading serves until the next resize.
+ */
 function insets(): Insets {
+  if (measured) return { ...measured }
   const out: Insets = { top: 0, bottom: 0, left: 0, right: 0 }
   if (typeof document === 'undefined' || !document.body) return out
+  if (!watching && typeof window !== 'undefined') {
+    watching = true
+    window.addEventListener('resize', () => (measured = undefined), { passive: true })
+  }
   const probe = document.createElement('div')
   probe.style.cssText = `position:fixed;visibility:hidden;${SIDES.map((s) => `padding-${s}:env(safe-area-inset-${s})`).join(';')}`
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
   for (const side of SIDES) out[side] = parseFloat(style.getPropertyValue(`padding-${side}`)) || 0
   probe.remove()
+  measured = { ...out }
   return out
 }
 
@@ -49,9 +61,14 @@ export function rpxToPx(units: number): number {
   return (units * appWidth()) / DESIGN_WIDTH
 }
 
-export function getSystemInfo(): SystemInfo {
+/** The device's platform, from the browser's own description (no layout read). */
+export function devicePlatform(): SystemInfo['platform'] {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
+  return /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
+}
+
+export function getSystemInfo(): SystemInfo {
+  const platform = devicePlatform()
   const w = appWidth()
   const h = typeof window !== 'undefined' ? window.innerHeight : 844
   const inset = insets()
@@ -69,13 +86,26 @@ export function getSystemInfo(): SystemInfo {
   }
 }
 
+/**
+ * Whether the browser could grant an orientation lock: only a full-screen page or an installed
+ * app may lock. Asking elsewhere is refused, and building that refusal costs a start-up a few
+ * milliseconds on a slow phone.
+ */
+function mayLock(): boolean {
+  if (typeof document === 'undefined') return true
+  if (document.fullscreenElement) return true
+  if (typeof matchMedia !== 'function') return true
+  return matchMedia('(display-mode: fullscreen), (display-mode: standalone)').matches
+}
+
 /** Locks the screen to primary portrait where the browser allows it; elsewhere nothing happens. */
 export async function lockPortrait(): Promise<void> {
   try {
     const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
       | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
       | undefined
-    await o?.lock?.('portrait-primary')
+    if (!o?.lock || !mayLock()) return
+    await o.lock('portrait-primary')
   } catch {
     // Desktop browsers and pages that are not full screen refuse the lock.
   }

@@ -26,6 +26,38 @@ describe('start-up', () => {
     expect(p.page.url()).toContain('#/pages/guide/judge')
   })
 
+  it.each([
+    ['the entry screen', '/pages/guide/judge'],
+    ['a page the start address names', '/pages/login/login'],
+  ])('should show the start picture before the app runs and take it away once %s is up', async (_, url) => {
+    p = await newPhonePage(env.browser, env.sandbox)
+    // The app's code is held back, so what shows is what the page draws by itself.
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await p.page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await p.page.goto(`${env.sandbox.url}/#${url}`, { waitUntil: 'commit' })
+    const splash = p.page.locator('#vt-splash')
+    await splash.waitFor()
+    const pictures = () =>
+      p!.page.$$eval('#vt-splash img, .judge__top, .judge__bottom', (imgs) =>
+        imgs.map((i) => {
+          const r = i.getBoundingClientRect()
+          return { path: new URL((i as HTMLImageElement).src).pathname, loaded: (i as HTMLImageElement).naturalWidth > 0, box: [r.x, r.y, r.width, r.height].map(Math.round) }
+        }),
+      )
+    await expect.poll(async () => (await pictures()).every((i) => i.loaded)).toBe(true)
+    const before = await pictures()
+    expect(before.map((i) => i.path)).toEqual(['/pages/guide/guide-top.png', '/pages/guide/guide-bottom.png'])
+    release()
+    await p.page.waitForSelector(`.vt-page[data-page="${url.slice(1)}"]`, { state: 'attached' })
+    await expect.poll(() => splash.count()).toBe(0)
+    // The entry screen draws the same pictures in the same places: nothing moves as it takes over.
+    if (url === '/pages/guide/judge') expect((await pictures()).map((i) => i.box)).toEqual(before.map((i) => i.box))
+  })
+
   it('should give every screen its members and record the device at launch', async () => {
     p = await newPhonePage(env.browser, env.sandbox)
     await openApp(p, env.sandbox)

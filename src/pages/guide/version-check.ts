@@ -1,12 +1,12 @@
 import { publish, type PublishInfo } from '@/api'
-import { getSystemInfo } from '@/platform/system'
+import { devicePlatform } from '@/platform/system'
 
 let pending: Promise<PublishInfo | null> | undefined
 
 /** The published version, or null when the check failed or named no version. */
 async function check(): Promise<PublishInfo | null> {
   try {
-    const reply = await publish({ deviceType: getSystemInfo().platform === 'ios' ? 1 : 0 })
+    const reply = await publish({ deviceType: devicePlatform() === 'ios' ? 1 : 0 })
     return reply && typeof reply === 'object' && typeof reply.appVersion === 'string' && reply.appVersion !== '' ? reply : null
   } catch {
     return null
