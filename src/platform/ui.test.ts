@@ -13,7 +13,7 @@ vi.mock('vant', () => kit)
 
 import { backKey, navigateTo, resetPageStack } from './framework/router'
 import { getCurrentPages } from './framework'
-import { hideLoading, isLoadingShown, showLoading, showModal, showPersistentConfirm, toast } from './ui'
+import { hideLoading, isLoadingShown, loadUi, showLoading, showModal, showPersistentConfirm, toast } from './ui'
 
 /** A dialog the user has not answered yet; `answer` settles it as the kit would. */
 function pendingDialog() {
@@ -24,6 +24,7 @@ function pendingDialog() {
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
+  await loadUi()
   for (const f of Object.values(kit)) f.mockReset()
   hideLoading()
   resetPageStack()
@@ -111,5 +112,49 @@ describe('persistent confirmation', () => {
     const second = showPersistentConfirm({ content: 'y', onConfirm: vi.fn() })
     second.close()
     expect(kit.closeDialog).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('before the kit has loaded', () => {
+  // A fresh copy of the module, whose kit has not arrived yet.
+  async function freshUi() {
+    vi.resetModules()
+    const ui = await import('./ui')
+    const router = await import('./framework/router')
+    router.resetPageStack()
+    await router.navigateTo('/pages/login/login')
+    await router.navigateTo('/pages/login/regis')
+    return { ui, router }
+  }
+
+  it('should show what was asked meanwhile once it arrives, in the order asked', async () => {
+    const { ui } = await freshUi()
+    const order: string[] = []
+    kit.showLoadingToast.mockImplementation(() => void order.push('loading'))
+    kit.showToast.mockImplementation((o: { message: string }) => void order.push(`toast ${o.message}`))
+    kit.closeToast.mockImplementation(() => void order.push('close'))
+    ui.showLoading({ mask: true })
+    ui.hideLoading()
+    ui.toast('已保存')
+    expect(ui.isLoadingShown()).toBe(false)
+    expect(order).toEqual([])
+    await ui.loadUi()
+    // A call made while earlier ones still wait goes behind them, even with the kit there.
+    ui.toast('再次')
+    await vi.waitFor(() => expect(order).toEqual(['loading', 'close', 'toast 已保存', 'toast 再次']))
+  })
+
+  it.each([
+    ['a dialog', (ui: typeof import('./ui')) => void ui.showModal({ content: 'c' })],
+    ['a persistent confirmation', (ui: typeof import('./ui')) => void ui.showPersistentConfirm({ content: 'c', onConfirm: vi.fn() })],
+  ])('should never show %s that the back key dismissed before it arrived', async (_, open) => {
+    const { ui, router } = await freshUi()
+    kit.showConfirmDialog.mockReturnValue(pendingDialog().shown)
+    open(ui)
+    router.backKey()
+    await ui.loadUi()
+    await Promise.resolve()
+    expect(kit.showConfirmDialog).not.toHaveBeenCalled()
+    expect(router.getCurrentPages()).toHaveLength(2)
   })
 })

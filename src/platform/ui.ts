@@ -1,9 +1,47 @@
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { DialogOptions } from 'vant'
 import { interceptBackKey } from './framework/router'
 
 /** Toasts, loading masks and the system's modal dialogs. */
+
+type Kit = typeof import('./ui-kit')
+
+let kit: Kit | undefined
+let loading: Promise<Kit> | undefined
+/** Calls waiting for the kit; while any wait, later calls queue behind them. */
+let waiting = 0
+
+/** Loads the kit's toast and dialog code (start-up fetches it once the first page is up). */
+export function loadUi(): Promise<Kit> {
+  loading ??= import('./ui-kit').then(
+    (m) => (kit = m),
+    (error: unknown) => {
+      // A chunk that failed to arrive is asked for again by the next call.
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Runs `fn` with the kit: at once once it has loaded, else as soon as it has, in call order. */
+function withKit(fn: (k: Kit) => void, failed?: () => void): void {
+  if (kit && waiting === 0) {
+    fn(kit)
+    return
+  }
+  waiting++
+  loadUi().then(
+    (k) => {
+      waiting--
+      fn(k)
+    },
+    (error: unknown) => {
+      waiting--
+      console.error('[ui] the toast and dialog code failed to load', error)
+      failed?.()
+    },
+  )
+}
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
@@ -20,17 +58,19 @@ export function toast(options: ToastOptions | string): void {
   const icon = o.icon ?? 'none'
   // The message takes the loading indicator's place; a later hideLoading must not close it.
   loadingShown = false
-  showToast({
-    message: String(o.title),
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
-    duration: o.duration ?? 1500,
-    forbidClick: !!o.mask,
-    className: 'vt-toast',
-  })
+  withKit((k) =>
+    k.showToast({
+      message: String(o.title),
+      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      className: 'vt-toast',
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 let loadingShown = false
@@ -38,13 +78,13 @@ let loadingShown = false
 /** The loading indicator; with `mask` it blocks touches. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0, className: 'vt-loading' })
+  withKit((k) => k.showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0, className: 'vt-loading' }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 export function isLoadingShown(): boolean {
@@ -83,7 +123,7 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
     let done = false
     const self = {
       backKey() {
-        closeDialog()
+        withKit((k) => k.closeDialog())
         finish(false)
       },
     }
@@ -94,9 +134,16 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
       resolve({ confirm, cancel: !confirm })
     }
     openDialog = self
-    const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
-    shown.then(
-      () => finish(true),
+    withKit(
+      (k) => {
+        // Dismissed by the back key before the kit had loaded: nothing to show any more.
+        if (done) return
+        const shown = options.showCancel === false ? k.showDialog(base) : k.showConfirmDialog(base)
+        shown.then(
+          () => finish(true),
+          () => finish(false),
+        )
+      },
       () => finish(false),
     )
   })
@@ -112,16 +159,18 @@ export function showPersistentConfirm(options: ModalOptions & { onConfirm: () =>
   let settle: () => void = () => {}
   const closed = new Promise<void>((resolve) => (settle = resolve))
   let confirming = false
+  let ended = false
   const close = () => {
+    ended = true
     settle()
     // Closed by the page before anyone confirmed: the dialog goes at once.
-    if (!confirming && openDialog === self) closeDialog()
+    if (!confirming && openDialog === self) withKit((k) => k.closeDialog())
   }
   const self = {
     backKey() {
       // While the page works on the confirmation the key does nothing; before that it cancels.
       if (confirming) return
-      closeDialog()
+      withKit((k) => k.closeDialog())
       openDialog = undefined
       options.onCancel?.()
     },
@@ -130,25 +179,29 @@ export function showPersistentConfirm(options: ModalOptions & { onConfirm: () =>
   void closed.then(() => {
     if (openDialog === self) openDialog = undefined
   })
-  void showConfirmDialog({
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#FF4040',
-    showCancelButton: options.showCancel !== false,
-    className: 'vt-modal',
-    beforeClose: async (action) => {
-      if (action === 'confirm') {
-        confirming = true
-        options.onConfirm()
-        await closed
+  withKit((k) => {
+    // Closed or dismissed before the kit had loaded: there is nothing to show any more.
+    if (ended || openDialog !== self) return
+    k.showConfirmDialog({
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor ?? '#FF4040',
+      showCancelButton: options.showCancel !== false,
+      className: 'vt-modal',
+      beforeClose: async (action) => {
+        if (action === 'confirm') {
+          confirming = true
+          options.onConfirm()
+          await closed
+          return true
+        }
+        if (openDialog === self) openDialog = undefined
+        options.onCancel?.()
         return true
-      }
-      if (openDialog === self) openDialog = undefined
-      options.onCancel?.()
-      return true
-    },
-  }).catch(() => undefined)
+      },
+    }).catch(() => undefined)
+  })
   return { close }
 }
