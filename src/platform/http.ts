@@ -167,6 +167,7 @@ export interface HttpClientSettings {
 
 const DEFAULT_ACCEPT = 'application/json, text/plain, */*'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
+const BODY_METHODS = ['POST', 'PUT', 'PATCH']
 
 /** The name under which a header is held, whatever its case; undefined when absent. */
 export function headerName(headers: Record<string, unknown>, name: string): string | undefined {
@@ -304,10 +305,16 @@ function encodeBody(data: unknown, headers: Record<string, string>): unknown {
 export function wireRequestOf(given: HttpRequest, defaultTimeout: number): WireRequest {
   const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT }
   for (const [k, v] of Object.entries(given.headers ?? {})) {
-    if (v !== undefined && v !== null) setHeader(headers, k, String(v))
+    if (v === undefined || v === null) continue
+    // The content type keeps one spelling, whatever the caller wrote.
+    setHeader(headers, k.toLowerCase() === 'content-type' ? 'Content-Type' : k, String(v))
   }
   const method = (given.method ?? 'GET').toUpperCase()
   let body = method === 'GET' || method === 'HEAD' ? undefined : encodeBody(given.data, headers)
+  if (BODY_METHODS.includes(method) && !headerName(headers, 'Content-Type')) {
+    // A body of no known kind is sent as a form; a Blob says its own type.
+    headers['Content-Type'] = body instanceof Blob ? body.type || 'application/octet-stream' : FORM_TYPE
+  }
   // The browser writes a multipart body's type with its boundary; a type of ours would lose it.
   if (body === undefined || body instanceof FormData) deleteHeader(headers, 'Content-Type')
   if (body === null) body = undefined

@@ -246,6 +246,9 @@ function onFailure(cfg: ApiRequest, error: unknown): never {
 async function run(cfg: ApiRequest): Promise<unknown> {
   let res: HttpResponse
   try {
+    // The request step reads the session once the caller's own synchronous work is done (a
+    // caller that signs out right after starting a request sends it signed out).
+    await Promise.resolve()
     beforeRequest(cfg)
     res = await client.request(cfg)
   } catch (e) {
