@@ -68,12 +68,12 @@ describe('bodies and headers', () => {
     if (type !== undefined) expect(sent[0].headers['Content-Type']).toBe(type)
   })
 
-  it('should match header names in any case, send the default Accept unless given, and hand the wire the whole request', async () => {
+  it('should match header names in any case, keep to what a header can carry, send the default Accept unless given, and hand the wire the whole request', async () => {
     const { client, sent } = recording()
-    await client.request({ method: 'get', url: 'http://h/x', params: { a: 1 }, headers: { authorization: 'old', Authorization: 'new', skip: undefined } })
+    await client.request({ method: 'get', url: 'http://h/x', params: { a: 1 }, headers: { authorization: 'old', Authorization: 'new', skip: undefined, name: ' a\r\nb 张 ', n: 7 } })
     await client.request({ url: 'http://h/y', headers: { accept: 'text/html' }, timeout: 0, responseType: 'blob' })
     expect(sent[0]).toMatchObject({ method: 'GET', url: 'http://h/x', fullUrl: 'http://h/x?a=1', params: { a: 1 }, timeout: 500, responseType: 'json' })
-    expect(sent[0].headers).toEqual({ Accept: 'application/json, text/plain, */*', authorization: 'new' })
+    expect(sent[0].headers).toEqual({ Accept: 'application/json, text/plain, */*', authorization: 'new', name: 'ab', n: '7' })
     expect(sent[1].headers).toEqual({ Accept: 'text/html' })
     expect(sent[1]).toMatchObject({ timeout: 0, responseType: 'blob' })
   })

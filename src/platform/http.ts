@@ -301,13 +301,23 @@ function encodeBody(data: unknown, headers: Record<string, string>): unknown {
   return data
 }
 
+/**
+ * A header value as the wire can carry it: characters a header can't hold (line breaks, other
+ * control characters, anything past U+00FF) are dropped, and so are spaces and tabs at either end.
+ */
+function headerValue(v: string | number | boolean): string {
+  return String(v)
+    .replace(/[^\t\x20-\x7e\x80-\xff]+/g, '')
+    .replace(/^[ \t]+|[ \t]+$/g, '')
+}
+
 /** Builds the request as it goes on the wire. */
 export function wireRequestOf(given: HttpRequest, defaultTimeout: number): WireRequest {
   const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT }
   for (const [k, v] of Object.entries(given.headers ?? {})) {
     if (v === undefined || v === null) continue
     // The content type keeps one spelling, whatever the caller wrote.
-    setHeader(headers, k.toLowerCase() === 'content-type' ? 'Content-Type' : k, String(v))
+    setHeader(headers, k.toLowerCase() === 'content-type' ? 'Content-Type' : k, headerValue(v))
   }
   const method = (given.method ?? 'GET').toUpperCase()
   let body = method === 'GET' || method === 'HEAD' ? undefined : encodeBody(given.data, headers)
