@@ -1,36 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
 import { toast } from '@/platform/ui'
 import { chooseImage } from '@/platform/media'
-import { addLocalFile } from '@/platform/http'
+import { addLocalFile, networkError, type Wire, type WireRequest } from '@/platform/http'
 import { legacyClient } from '@/common/lib/layer'
 import { allconfig } from '@/helpers/allconfig'
 import { legacyUploadUrl, readLegacyUploadReply, uploads } from './uploads'
 import { summaryStatus, usePhotoUpload, type PhotoUploadHost } from './photoupload'
 
-let sent: InternalAxiosRequestConfig[]
+let sent: WireRequest[]
 let replies: Array<{ status?: number; body?: unknown } | { network: true }>
-const previous = legacyClient.defaults.adapter
+const previous = legacyClient.wire
 
 beforeEach(() => {
   sent = []
   replies = []
-  const adapter: AxiosAdapter = async (cfg) => {
-    sent.push(cfg)
+  const wire: Wire = async (req) => {
+    sent.push(req)
     const a = replies.shift() ?? { body: '{"code":200,"data":"https://s/x.png"}' }
-    if ('network' in a) throw new Error('Network Error')
-    return { data: a.body, status: a.status ?? 200, statusText: '', headers: {}, config: cfg, request: {} }
+    if ('network' in a) throw networkError()
+    return { data: a.body, status: a.status ?? 200, headers: {} }
   }
-  legacyClient.defaults.adapter = adapter
+  legacyClient.wire = wire
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.mocked(toast).mockClear()
 })
 afterEach(() => {
-  legacyClient.defaults.adapter = previous
+  legacyClient.wire = previous
 })
 
 const localFile = () => addLocalFile(new File(['x'], 'p.png', { type: 'image/png' }))
@@ -55,7 +54,7 @@ describe('uploadFile', () => {
     const data = await uploads.uploadFile(localFile(), '{"mediaType":"IMAGE"}')
     expect(data).toBe('https://s/x.png')
     expect(sent[0].url).toBe(legacyUploadUrl())
-    const form = sent[0].data as FormData
+    const form = sent[0].body as FormData
     expect(form.get('uploadParams')).toBe('{"mediaType":"IMAGE"}')
     expect((form.get('multipartFile') as File).name).toBe('p.png')
     expect(sent[0].timeout).toBe(60000)

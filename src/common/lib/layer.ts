@@ -1,8 +1,7 @@
-import axios, { type AxiosError, type AxiosResponse } from 'axios'
 import { storage } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui'
 import { redirectTo } from '@/platform/framework'
-import { NETWORK_TIMEOUT } from '@/platform/http'
+import { createHttpClient, NETWORK_TIMEOUT, type HttpResponse } from '@/platform/http'
 import { showToast } from '@/helpers/utils'
 import { $log, redact } from '@/helpers/log'
 import { REQUEST_FAILED, SERVER_FAILED, SIGN_IN_FIRST, TOLERATED_MESSAGES } from './messages'
@@ -76,11 +75,8 @@ const JSON_BODY_PATHS = ['/MallShoppingCart/insert', '/MallOrder/calculateTotalP
 const DELETE_TYPE = 'application/x-www-form-urlencoded;application/json;charset=UTF-8'
 export const LOGIN_PAGE = '/pages/login/login'
 
-// No XSRF cookie to read (see the current stack's client).
-const legacyClient = axios.create({ timeout: NETWORK_TIMEOUT, validateStatus: () => true, withXSRFToken: false })
-
-/** The transport of the legacy layers (tests replace its adapter). */
-export { legacyClient }
+/** The transport of the legacy layers: every status is an answer (tests replace its wire). */
+export const legacyClient = createHttpClient({ timeout: NETWORK_TIMEOUT, acceptAnyStatus: true })
 
 const isSuccessCode = (code: unknown) => code === 200 || code === '200'
 
@@ -124,12 +120,12 @@ export function createRequestStep(common: LegacyCommon, rules: LayerRules) {
           url: address,
           method,
           headers: header,
-          params: method === 'GET' ? data : undefined,
+          params: method === 'GET' && data && typeof data === 'object' ? (data as Record<string, unknown>) : undefined,
           data: method === 'GET' ? undefined : data,
           responseType: dataType === 'json' ? 'json' : 'text',
         })
         .then(
-          (res: AxiosResponse) => {
+          (res: HttpResponse) => {
             const answer: LegacyAnswer = { statusCode: res.status, data: parse(res.data, dataType), header: { ...res.headers } }
             if (settings.native) {
               done()
@@ -162,8 +158,8 @@ export function createRequestStep(common: LegacyCommon, rules: LayerRules) {
             done()
             resolve(body.data as T)
           },
-          (e: AxiosError) => {
-            const errMsg = e.message || REQUEST_FAILED
+          (e: unknown) => {
+            const errMsg = (e instanceof Error && e.message) || REQUEST_FAILED
             showToast(errMsg)
             if (rules.logNetworkFailure) $log(REQUEST_FAILED, { error: errMsg, address })
             done()

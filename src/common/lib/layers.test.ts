@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false }))
 vi.mock('@/platform/framework', async (orig) => ({ ...(await orig<typeof import('@/platform/framework')>()), redirectTo: vi.fn(async () => undefined) }))
@@ -7,27 +6,28 @@ vi.mock('@/platform/framework', async (orig) => ({ ...(await orig<typeof import(
 import { hideLoading, toast } from '@/platform/ui'
 import { redirectTo } from '@/platform/framework'
 import { storage } from '@/platform/storage'
+import { networkError, type Wire, type WireRequest } from '@/platform/http'
 import { config, overrideConfig } from '@/config'
 import { createH1, createH2, createH3, createLegacyApi, legacyClient, type LegacyLayer } from '.'
 
 type Answer = { status?: number; body?: unknown } | { network: true }
-let sent: InternalAxiosRequestConfig[]
+let sent: WireRequest[]
 let answer: Answer
-const previous = legacyClient.defaults.adapter
+const previous = legacyClient.wire
 
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
-const headersOf = (c: InternalAxiosRequestConfig) => AxiosHeaders.from(c.headers).toJSON() as Record<string, string>
+const headersOf = (c: WireRequest) => c.headers
 
 beforeEach(() => {
   storage().remove('MEMBERID')
   sent = []
   answer = { body: { code: 200, data: 'D' } }
-  const adapter: AxiosAdapter = async (cfg) => {
-    sent.push(cfg)
-    if ('network' in answer) throw new AxiosError('Network Error', 'ERR_NETWORK', cfg)
-    return { data: answer.body, status: answer.status ?? 200, statusText: '', headers: {}, config: cfg, request: {} }
+  const wire: Wire = async (req) => {
+    sent.push(req)
+    if ('network' in answer) throw networkError()
+    return { data: answer.body, status: answer.status ?? 200, headers: {} }
   }
-  legacyClient.defaults.adapter = adapter
+  legacyClient.wire = wire
   vi.mocked(toast).mockClear()
   vi.mocked(hideLoading).mockClear()
   vi.mocked(redirectTo).mockClear()
@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
-  legacyClient.defaults.adapter = previous
+  legacyClient.wire = previous
 })
 
 async function settle(p: Promise<unknown>, ms = 0): Promise<{ state: 'ok' | 'fail' | 'pending'; value?: unknown }> {
@@ -64,7 +64,7 @@ describe('legacy envelope', () => {
     const h = headersOf(sent[0])
     expect(h).toMatchObject({ sessionid: 'm-1', source: '4', app_version: '1.0.0' })
     expect(h['Content-Type']).toContain('application/x-www-form-urlencoded')
-    expect(String(sent[0].data)).toBe('a=1')
+    expect(String(sent[0].body)).toBe('a=1')
     expect(toasts()).toEqual([])
   })
 
@@ -141,11 +141,11 @@ describe('$H3 bodies and addresses', () => {
     ['post sends a form', (h) => h.post('/x', { a: 1 }), 'POST', false],
   ])('%s', async (_n, call, method, json) => {
     await settle(call(createH3()))
-    expect(sent[0].method?.toUpperCase()).toBe(method)
+    expect(sent[0].method).toBe(method)
     const type = headersOf(sent[0])['Content-Type'] ?? ''
     if (json) {
       expect(type).toContain('application/json')
-      expect(JSON.parse(String(sent[0].data))).toEqual({ a: 1 })
+      expect(JSON.parse(String(sent[0].body))).toEqual({ a: 1 })
     } else expect(type).toContain('application/x-www-form-urlencoded')
   })
 
@@ -206,7 +206,7 @@ describe('$api', () => {
     expect(sent[0].url).toBe(base + path)
     const type = headersOf(sent[0])['Content-Type'] ?? ''
     expect(type).toContain(json ? 'application/json' : 'application/x-www-form-urlencoded')
-    if (json) expect(JSON.parse(String(sent[0].data))).toEqual(record)
+    if (json) expect(JSON.parse(String(sent[0].body))).toEqual(record)
   })
 
   it('should refuse without a current device and send nothing', async () => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false }))
 const requestPaymentOf = vi.hoisted(() => vi.fn())
@@ -7,24 +6,25 @@ vi.mock('@/platform/payment', () => ({ requestPaymentOf }))
 
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { storage } from '@/platform/storage'
+import type { Wire, WireRequest } from '@/platform/http'
 import { legacyClient } from './layer'
 import { pays } from './pays'
 
-let sent: InternalAxiosRequestConfig[]
+let sent: WireRequest[]
 let reply: { status?: number; body: unknown }
 let order: string[]
-const previous = legacyClient.defaults.adapter
+const previous = legacyClient.wire
 
 beforeEach(() => {
   sent = []
   order = []
   reply = { body: { code: 200, data: { sign: 'S', timeStamp: '1' } } }
-  const adapter: AxiosAdapter = async (cfg) => {
-    sent.push(cfg)
+  const wire: Wire = async (req) => {
+    sent.push(req)
     order.push('request')
-    return { data: reply.body, status: reply.status ?? 200, statusText: '', headers: {}, config: cfg, request: {} }
+    return { data: reply.body, status: reply.status ?? 200, headers: {} }
   }
-  legacyClient.defaults.adapter = adapter
+  legacyClient.wire = wire
   vi.mocked(showLoading).mockReset().mockImplementation(() => void order.push('loading'))
   vi.mocked(hideLoading).mockReset().mockImplementation(() => void order.push('hide'))
   vi.mocked(toast).mockReset()
@@ -38,12 +38,12 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
-  legacyClient.defaults.adapter = previous
+  legacyClient.wire = previous
   vi.restoreAllMocks()
 })
 
-const form = (c: InternalAxiosRequestConfig) => Object.fromEntries(new URLSearchParams(String(c.data)))
-const pathOf = (c: InternalAxiosRequestConfig) => new URL(String(c.url), String(c.baseURL ?? 'http://x')).pathname
+const form = (c: WireRequest) => Object.fromEntries(new URLSearchParams(String(c.body)))
+const pathOf = (c: WireRequest) => new URL(c.url, 'http://x').pathname
 
 describe('legacy payment helpers', () => {
   it.each([
@@ -52,7 +52,7 @@ describe('legacy payment helpers', () => {
   ] as const)('%s should post the fields as a form and hand the reply to the platform', async (name, path, loading, request) => {
     await expect(pays[name]({ memberId: 'M1', type: 18, sourceId: 3 })).resolves.toEqual({ status: 'paid' })
     expect(sent).toHaveLength(1)
-    expect(sent[0].method).toBe('post')
+    expect(sent[0].method).toBe('POST')
     expect(pathOf(sent[0]).endsWith(`/a03${path}`)).toBe(true)
     expect(form(sent[0])).toEqual({ memberId: 'M1', type: '18', sourceId: '3' })
     expect(requestPaymentOf).toHaveBeenCalledExactlyOnceWith(request)

@@ -1,8 +1,23 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, type Method } from 'axios'
 import { config } from '@/config'
 import { appStore } from '@/store'
 import { bus, getCurrentPages, navigateTo } from '@/platform/framework'
-import { addLocalFile, isAbsoluteUrl, joinUrl, localFileName, NETWORK_TIMEOUT, readLocalFile, sameOrigin } from '@/platform/http'
+import {
+  addLocalFile,
+  createHttpClient,
+  deleteHeader,
+  isAbsoluteUrl,
+  isHttpError,
+  joinUrl,
+  localFileName,
+  NETWORK_TIMEOUT,
+  readLocalFile,
+  sameOrigin,
+  setHeader,
+  type HttpClient,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/http'
 import { isNullOrEmpty, showToast } from '@/helpers/utils'
 import { $log } from '@/helpers/log'
 import type { CustomerExtraInfo } from '@/store'
@@ -14,12 +29,13 @@ import { NOT_SIGNED_IN } from './messages'
 export * from './failure'
 export { judge, rightsExpired, isTokenReply, resultOf, parseLocalDateTime } from './envelope'
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: RequestOptions
-    /** When the request left, for the time the log line shows. */
-    sentAt?: number
-  }
+/** One request of the current API as its steps see it. */
+export interface ApiRequest extends HttpRequest {
+  method: string
+  headers: Record<string, string>
+  custom: RequestOptions
+  /** When the request left, for the time the log line shows. */
+  sentAt?: number
 }
 
 /** The shared configuration of the current API; a partner launch replaces tenant and credentials. */
@@ -73,14 +89,12 @@ export const LOGIN_PAGE = '/pages/login/login'
 export const RIGHTS_PAGE = RIGHTS_PROMPT_PAGE
 
 /** The one client of the current API. */
-// The API authenticates by token, not by cookie: no XSRF cookie to copy, and reading one would hold
-// every request back for an asynchronous cookie-store round trip.
-export const client: AxiosInstance = axios.create({ timeout: NETWORK_TIMEOUT, withXSRFToken: false })
+export const client: HttpClient = createHttpClient({ timeout: NETWORK_TIMEOUT })
 
-const describe = (cfg: InternalAxiosRequestConfig | undefined): FailedRequest => ({
-  method: (cfg?.method ?? 'get').toUpperCase(),
-  url: cfg?.url ?? '',
-  custom: { ...(cfg?.custom ?? {}) },
+const describe = (cfg: ApiRequest): FailedRequest => ({
+  method: cfg.method.toUpperCase(),
+  url: cfg.url,
+  custom: { ...cfg.custom },
 })
 
 /** The path of an address, without its host, query or fragment. */
@@ -99,9 +113,9 @@ export const LOG_LIMIT = 2000
  * One line per answer: method, path without its query, HTTP status, the envelope's code and the
  * time taken. The masked body follows only where the build allows it (sandbox builds).
  */
-function logAnswer(cfg: InternalAxiosRequestConfig | undefined, outcome: string, body: unknown): void {
-  const took = cfg?.sentAt ? `${Date.now() - cfg.sentAt} ms` : ''
-  const line = `[request] ${(cfg?.method ?? 'get').toUpperCase()} ${pathOf(cfg?.url ?? '')} ${outcome} ${took}`.trimEnd()
+function logAnswer(cfg: ApiRequest, outcome: string, body: unknown): void {
+  const took = cfg.sentAt ? `${Date.now() - cfg.sentAt} ms` : ''
+  const line = `[request] ${cfg.method.toUpperCase()} ${pathOf(cfg.url)} ${outcome} ${took}`.trimEnd()
   if (config.logBodies) $log(line, body, LOG_LIMIT)
   else $log(line)
 }
@@ -117,27 +131,25 @@ function apiAddress(): string {
   }
 }
 
-function beforeRequest(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function beforeRequest(cfg: ApiRequest): void {
   cfg.sentAt = Date.now()
-  const custom = cfg.custom ?? {}
-  const method = (cfg.method ?? 'get').toLowerCase()
+  const custom = cfg.custom
+  const method = cfg.method.toLowerCase()
   if (cfg.data === undefined && (method === 'post' || method === 'put')) cfg.data = {}
-  const given = cfg.url ?? ''
+  const given = cfg.url
   const url = joinUrl(requestConfig.baseUrl, given)
   cfg.url = url
-  cfg.baseURL = undefined
   const toApiHost = !isAbsoluteUrl(given) || sameOrigin(url, apiAddress())
   if (!toApiHost) {
-    cfg.headers.delete('Authorization')
-    cfg.headers.delete('TENANT-ID')
-    return cfg
+    deleteHeader(cfg.headers, 'Authorization')
+    deleteHeader(cfg.headers, 'TENANT-ID')
+    return
   }
-  cfg.headers.set('TENANT-ID', requestConfig.tenantId)
-  cfg.headers.set('source', requestConfig.source)
+  setHeader(cfg.headers, 'TENANT-ID', requestConfig.tenantId)
+  setHeader(cfg.headers, 'source', requestConfig.source)
   const token = readSafely().accessToken
   const bearer = !custom.notToken && !custom.tokenRequest && !isNullOrEmpty(token)
-  cfg.headers.set('Authorization', bearer ? `Bearer ${token}` : `Basic ${requestConfig.clientCredentials}`)
-  return cfg
+  setHeader(cfg.headers, 'Authorization', bearer ? `Bearer ${token}` : `Basic ${requestConfig.clientCredentials}`)
 }
 
 function readSafely(): SessionView {
@@ -173,49 +185,48 @@ function onNotSignedIn(custom: RequestOptions): void {
   bus.emit('received', { key: 'logout' })
 }
 
-function parseUploadAnswer(res: AxiosResponse): unknown {
+function parseUploadAnswer(cfg: ApiRequest, res: HttpResponse): unknown {
   const body: unknown = res.data
   if (typeof body !== 'string') return body
   try {
     return JSON.parse(body)
   } catch {
-    throw new RequestFailure('answer', 'the upload answer is not JSON', describe(res.config), res.status, body)
+    throw new RequestFailure('answer', 'the upload answer is not JSON', describe(cfg), res.status, body)
   }
 }
 
-function onAnswer(res: AxiosResponse): AxiosResponse | unknown {
-  const custom = res.config.custom ?? {}
+function onAnswer(cfg: ApiRequest, res: HttpResponse): unknown {
+  const custom = cfg.custom
   if (custom.raw) return res
-  const body = custom.upload ? parseUploadAnswer(res) : res.data
+  const body = custom.upload ? parseUploadAnswer(cfg, res) : res.data
   const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
-  logAnswer(res.config, `${res.status} code ${String(code)}`, body)
+  logAnswer(cfg, `${res.status} code ${String(code)}`, body)
   // A success status with a text in place of JSON (a broken or cut-short answer) is a failed call.
   if (typeof body === 'string' && !custom.upload) {
-    throw new RequestFailure('answer', 'the answer is not JSON', describe(res.config), res.status, body)
+    throw new RequestFailure('answer', 'the answer is not JSON', describe(cfg), res.status, body)
   }
   const verdict = judge(body, custom)
   if (verdict.ok) return verdict.value
   if (verdict.toast) showToast(verdict.toast)
   if (verdict.code === 2001) onRightsCode()
   const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  throw new RequestFailure('envelope', typeof msg === 'string' && msg ? msg : `code ${String(code)}`, describe(res.config), res.status, body)
+  throw new RequestFailure('envelope', typeof msg === 'string' && msg ? msg : `code ${String(code)}`, describe(cfg), res.status, body)
 }
 
-function failureKind(e: AxiosError): FailureKind {
-  if (e.response) return 'http'
-  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return 'timeout'
-  return 'network'
+function failureKind(e: unknown): FailureKind {
+  return isHttpError(e) ? e.kind : 'network'
 }
 
-function onFailure(error: unknown): never {
+function onFailure(cfg: ApiRequest, error: unknown): never {
   if (error instanceof RequestFailure) throw error
-  const e = error as AxiosError
-  const status = e.response?.status
-  const custom = e.config?.custom ?? {}
+  const e = error as Error
+  const response = isHttpError(error) ? error.response : undefined
+  const status = response?.status
+  const custom = cfg.custom
   // A download from another host says nothing about the sign-in.
   // 431: the request's headers are too large to be read, so its token can't be either.
   if ((status === 424 || status === 431) && !custom.raw) onNotSignedIn(custom)
-  let data: unknown = e.response?.data
+  let data: unknown = response?.data
   if (custom.upload && typeof data === 'string') {
     try {
       data = JSON.parse(data)
@@ -224,13 +235,32 @@ function onFailure(error: unknown): never {
     }
   }
   const kind = failureKind(e)
-  logAnswer(e.config, `failed: ${kind} ${status ?? e.message}`, data)
-  throw new RequestFailure(kind, status ? `HTTP ${status}` : e.message || kind, describe(e.config), status, data)
+  logAnswer(cfg, `failed: ${kind} ${status ?? e?.message}`, data)
+  throw new RequestFailure(kind, status ? `HTTP ${status}` : e?.message || kind, describe(cfg), status, data)
 }
 
-client.interceptors.request.use(beforeRequest)
-// The envelope step hands the caller its result in place of the response.
-client.interceptors.response.use(onAnswer as (res: AxiosResponse) => AxiosResponse, onFailure)
+/**
+ * The steps of every request: the request step, the client, then the envelope step on an
+ * answer (it hands the caller its result in place of the response) or the failure step.
+ */
+async function run(cfg: ApiRequest): Promise<unknown> {
+  let res: HttpResponse
+  try {
+    // The request step reads the session once the caller's own synchronous work is done (a
+    // caller that signs out right after starting a request sends it signed out).
+    await Promise.resolve()
+    beforeRequest(cfg)
+    res = await client.request(cfg)
+  } catch (e) {
+    onFailure(cfg, e)
+  }
+  return onAnswer(cfg, res)
+}
+
+function apiRequest(method: string, url: string, settings: Omit<HttpRequest, 'method' | 'url' | 'headers'> & { header?: Record<string, string>; custom?: RequestOptions }): ApiRequest {
+  const { header, custom, ...rest } = settings
+  return { ...rest, method, url, headers: { ...(header ?? {}) }, custom: { ...(custom ?? {}) } }
+}
 
 /** Settings of one request. */
 export interface RequestSettings {
@@ -260,21 +290,13 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
-function send<T>(method: Method, url: string, data: unknown, settings: RequestSettings = {}): Promise<T> {
-  return client.request({
-    method,
-    url,
-    data,
-    params: settings.params,
-    headers: settings.header,
-    custom: settings.custom ?? {},
-    timeout: settings.timeout,
-  }) as unknown as Promise<T>
+function send<T>(method: HttpMethod, url: string, data: unknown, settings: RequestSettings = {}): Promise<T> {
+  return run(apiRequest(method, url, { data, params: settings.params, header: settings.header, custom: settings.custom, timeout: settings.timeout })) as Promise<T>
 }
 
 /** The client operations the API catalogue uses. Each completes once, with the result or a `RequestFailure`. */
 export const http = {
-  request<T>(method: Method, url: string, data?: unknown, settings?: RequestSettings): Promise<T> {
+  request<T>(method: HttpMethod, url: string, data?: unknown, settings?: RequestSettings): Promise<T> {
     return send<T>(method, url, data, settings)
   },
   get<T>(url: string, settings?: RequestSettings): Promise<T> {
@@ -300,27 +322,21 @@ export const http = {
     const form = new FormData()
     for (const [k, v] of Object.entries(settings.formData ?? {})) form.append(k, v)
     form.append(settings.name, blob, localFileName(settings.filePath, blob))
-    return client.request({
-      method: 'POST',
-      url,
-      data: form,
-      headers: settings.header,
-      responseType: 'text',
-      custom: { ...(settings.custom ?? {}), upload: true },
-      timeout: settings.timeout,
-    }) as unknown as Promise<T>
+    return run(
+      apiRequest('POST', url, { data: form, header: settings.header, responseType: 'text', custom: { ...(settings.custom ?? {}), upload: true }, timeout: settings.timeout }),
+    ) as Promise<T>
   },
   /** Downloads an address; HTTP 200 to 299 succeed. */
   async download(url: string, settings: RequestSettings = {}): Promise<DownloadResult> {
-    const res = (await client.request({
-      method: 'GET',
-      url,
-      params: settings.params,
-      headers: settings.header,
-      responseType: 'blob',
-      timeout: settings.timeout ?? NETWORK_TIMEOUT,
-      custom: { ...(settings.custom ?? {}), raw: true },
-    })) as AxiosResponse<Blob>
+    const res = (await run(
+      apiRequest('GET', url, {
+        params: settings.params,
+        header: settings.header,
+        responseType: 'blob',
+        timeout: settings.timeout ?? NETWORK_TIMEOUT,
+        custom: { ...(settings.custom ?? {}), raw: true },
+      }),
+    )) as HttpResponse<Blob>
     return { statusCode: res.status, tempFilePath: addLocalFile(res.data) }
   },
 }

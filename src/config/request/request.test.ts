@@ -225,11 +225,11 @@ describe('HTTP failures', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
-  it.each<[string, FakeAnswer, string, number | undefined]>([
-    ['HTTP 500', { status: 500, body: { code: 500, msg: 'boom' } }, 'http', 500],
-    ['a time-out', { timeout: true }, 'timeout', undefined],
-    ['a network failure', { network: true }, 'network', undefined],
-  ])('should fail on %s without any message', async (_n, a, kind, status) => {
+  it.each<[string, FakeAnswer, string, number | undefined, string]>([
+    ['HTTP 500', { status: 500, body: { code: 500, msg: 'boom' } }, 'http', 500, 'HTTP 500'],
+    ['a time-out', { timeout: true }, 'timeout', undefined, 'timeout of 60000ms exceeded'],
+    ['a network failure', { network: true }, 'network', undefined, 'Network Error'],
+  ])('should fail on %s without any message', async (_n, a, kind, status, message) => {
     signIn()
     reply(a)
     const r = await outcome(http.get('/api/x'))
@@ -237,6 +237,7 @@ describe('HTTP failures', () => {
     if (!r.ok) {
       expect(r.error.kind).toBe(kind)
       expect(r.error.statusCode).toBe(status)
+      expect(r.error.message).toBe(message)
     }
     expect(toasts()).toEqual([])
     expect(received).toEqual([])

@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { client } from '.'
+import { networkError, timeoutError, type Wire } from '@/platform/http'
+import { client, type ApiRequest } from '.'
 
 /** What a fake backend answers to one request. */
 export type FakeAnswer =
@@ -9,13 +9,16 @@ export type FakeAnswer =
 
 /** One request as it reached the wire. */
 export interface SentRequest {
+  /** Upper case. */
   method: string
+  /** The address without its query. */
   url: string
   params: Record<string, unknown> | undefined
   headers: Record<string, string>
   /** The body as sent (JSON and form bodies are text by then). */
   data: unknown
-  config: InternalAxiosRequestConfig
+  /** The request as the steps handed it to the client, with the time-out in force. */
+  config: ApiRequest & { timeout: number }
 }
 
 /**
@@ -24,27 +27,21 @@ export interface SentRequest {
  */
 export function fakeBackend(answer: (req: SentRequest) => FakeAnswer = () => ({ body: { code: 0, data: null } })) {
   const sent: SentRequest[] = []
-  const previous = client.defaults.adapter
-  const adapter: AxiosAdapter = async (config) => {
-    const headers = Object.fromEntries(Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]))
-    // As the browser transport does: a multipart body gets its type and boundary from the browser,
-    // unless a request insists on a type of its own.
-    if (config.data instanceof FormData && /x-www-form-urlencoded/.test(headers['Content-Type'] ?? '')) delete headers['Content-Type']
-    const req: SentRequest = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', params: config.params, headers, data: config.data, config }
+  const previous = client.wire
+  const wire: Wire = async (w) => {
+    const config = { ...(w.given as ApiRequest), timeout: w.timeout }
+    const req: SentRequest = { method: w.method, url: w.url, params: w.params, headers: { ...w.headers }, data: w.body, config }
     sent.push(req)
     const a = answer(req)
-    if ('timeout' in a) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)
-    if ('network' in a) throw new AxiosError('Network Error', 'ERR_NETWORK', config)
-    const status = a.status ?? 200
-    const res: AxiosResponse = { data: a.body, status, statusText: String(status), headers: a.headers ?? {}, config, request: {} }
-    if (status < 200 || status > 299) throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, res)
-    return res
+    if ('timeout' in a) throw timeoutError(w.timeout)
+    if ('network' in a) throw networkError()
+    return { status: a.status ?? 200, headers: a.headers ?? {}, data: a.body }
   }
-  client.defaults.adapter = adapter
+  client.wire = wire
   return {
     sent,
     restore: () => {
-      client.defaults.adapter = previous
+      client.wire = previous
     },
   }
 }

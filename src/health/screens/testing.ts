@@ -60,14 +60,14 @@ export interface Backend {
 
 export function startBackend(answer: (req: SentRequest) => FakeAnswer): Backend {
   const fake = fakeBackend(answer)
-  const inner = client.defaults.adapter as (c: never) => Promise<unknown>
+  const inner = client.wire
   const gates = new Map<string, Promise<void>>()
-  client.defaults.adapter = (async (config: { url?: string }) => {
-    const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '').split('?')[0]
+  client.wire = async (req) => {
+    const path = req.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
     const gate = gates.get(path)
     if (gate) await gate
-    return inner(config as never)
-  }) as never
+    return inner(req)
+  }
   return {
     sent: fake.sent,
     to: (path) =>
