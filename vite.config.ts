@@ -44,6 +44,34 @@ function ownIconFont(): Plugin {
   }
 }
 
+/** V8's file-level compile hint: every function of the file is compiled while it streams in. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks the entry chunk for eager compilation. Start-up calls most of the entry's functions, and
+ * a browser compiling them one by one as they are first called does so on the main thread, in
+ * the way of the first page; with the hint it compiles them on a background thread while the
+ * file downloads. Added after minifying, which would drop the comment.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'veltara-compile-hints',
+    enforce: 'post',
+    // After the bundler's own last touches, which put code above everything else.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || !item.isEntry || item.code.startsWith(COMPILE_HINT)) continue
+          item.code = COMPILE_HINT + item.code
+          // The source map's lines move down by the one added.
+          if (item.map) item.map.mappings = `;${item.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
@@ -54,6 +82,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
       csp(env),
       ownIconFont(),
+      compileHints(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { outDir: process.env.VELTARA_OUT_DIR || 'dist', chunkSizeWarningLimit: 1200 },
