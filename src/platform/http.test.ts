@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHttpClient, fetchWire, isHttpError, withQuery, type HttpError, type HttpRequest, type HttpResponse, type WireRequest } from './http'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { browserWire, createHttpClient, isHttpError, withQuery, type HttpError, type HttpRequest, type HttpResponse, type WireRequest } from './http'
 
 const FORM = 'application/x-www-form-urlencoded'
 
@@ -103,62 +103,92 @@ describe('answers', () => {
 })
 
 describe('browser wire', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals()
-    vi.useRealTimers()
-  })
+  /** Stands in for the browser's request object: records what was asked, answers when told. */
+  class FakeRequest {
+    static made: FakeRequest[] = []
+    static failOnSend = false
+    opened: unknown[] = []
+    headers: Record<string, string> = {}
+    sent: unknown
+    timeout = 0
+    responseType = ''
+    status = 0
+    response: unknown = null
+    rawHeaders = ''
+    onload: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onerror: (() => void) | null = null
+    onabort: (() => void) | null = null
+    constructor() {
+      FakeRequest.made.push(this)
+    }
+    open(...args: unknown[]) {
+      this.opened = args
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value
+    }
+    send(body: unknown) {
+      if (FakeRequest.failOnSend) throw new DOMException('bad header', 'SyntaxError')
+      this.sent = body
+    }
+    getAllResponseHeaders() {
+      return this.rawHeaders
+    }
+    answer(status: number, body: unknown, rawHeaders = '') {
+      Object.assign(this, { status, response: body, rawHeaders })
+      this.onload?.()
+    }
+  }
+  const last = () => FakeRequest.made[FakeRequest.made.length - 1]
 
-  const aborted = (signal: AbortSignal) => new Promise<never>((_r, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+  beforeEach(() => {
+    FakeRequest.made = []
+    FakeRequest.failOnSend = false
+    vi.stubGlobal('XMLHttpRequest', FakeRequest)
+  })
+  afterEach(() => vi.unstubAllGlobals())
 
   function wireOf(req: Partial<WireRequest>): WireRequest {
     return { method: 'GET', url: 'http://h/x', params: undefined, fullUrl: 'http://h/x?a=1', headers: {}, body: undefined, timeout: 100, responseType: 'json', given: { url: 'http://h/x' }, ...req }
   }
 
   it('should send the full address, method, headers and body, and read headers under lower-case names', async () => {
-    const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"a":1}', { status: 201, headers: { 'X-Thing': 'v' } }))
-    vi.stubGlobal('fetch', fetch)
-    vi.useFakeTimers()
-    const res = await fetchWire(wireOf({ method: 'POST', headers: { A: '1' }, body: 'b' }))
-    expect(res).toEqual({ status: 201, headers: { 'content-type': 'text/plain;charset=UTF-8', 'x-thing': 'v' }, data: '{"a":1}' })
-    expect(fetch.mock.calls[0][0]).toBe('http://h/x?a=1')
-    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'POST', headers: { A: '1' }, body: 'b' })
-    // Nothing is left to abort a finished request.
-    expect(vi.getTimerCount()).toBe(0)
-    vi.stubGlobal('fetch', async () => new Response(new Blob(['png'], { type: 'image/png' })))
-    const blob = (await fetchWire(wireOf({ responseType: 'blob' }))).data as Blob
-    expect(blob).toBeInstanceOf(Blob)
-    expect(await blob.text()).toBe('png')
+    const pending = browserWire(wireOf({ method: 'POST', headers: { A: '1' }, body: 'b' }))
+    expect(last().opened).toEqual(['POST', 'http://h/x?a=1', true])
+    expect([last().headers, last().sent, last().timeout, last().responseType]).toEqual([{ A: '1' }, 'b', 100, 'text'])
+    last().answer(201, '{"a":1}', 'Content-Type: text/plain\r\nX-Thing:  v \r\n')
+    await expect(pending).resolves.toEqual({ status: 201, headers: { 'content-type': 'text/plain', 'x-thing': 'v' }, data: '{"a":1}' })
+    const blob = browserWire(wireOf({ responseType: 'blob', timeout: 0 }))
+    // No time-out of 0: the request waits as long as the answer takes.
+    expect([last().responseType, last().timeout, last().sent]).toEqual(['blob', 0, null])
+    last().answer(200, new Blob(['png'], { type: 'image/png' }))
+    expect(await ((await blob).data as Blob).text()).toBe('png')
   })
 
-  it.each([
-    ['waiting for the headers', (signal: AbortSignal) => aborted(signal)],
-    ['reading the body', (signal: AbortSignal) => Promise.resolve({ status: 200, headers: new Headers(), text: () => aborted(signal) })],
-  ])('should time out %s, with the time-out in its message', async (_n, answer) => {
-    vi.useFakeTimers()
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => answer(init.signal as AbortSignal))
-    const pending = failureOf(fetchWire(wireOf({ timeout: 100 })))
-    await vi.advanceTimersByTimeAsync(100)
+  it.each<[string, (r: FakeRequest) => void, [string, string]]>([
+    ['a time-out, with the time-out in its message', (r) => r.ontimeout?.(), ['timeout', 'timeout of 100ms exceeded']],
+    ['a refused connection', (r) => r.onerror?.(), ['network', 'Network Error']],
+    ['a request cut off', (r) => r.onabort?.(), ['network', 'Network Error']],
+  ])('should fail on %s', async (_n, happen, expected) => {
+    const pending = failureOf(browserWire(wireOf({})))
+    happen(last())
     const e = await pending
-    expect([e.kind, e.message]).toEqual(['timeout', 'timeout of 100ms exceeded'])
+    expect([e.kind, e.message]).toEqual(expected)
   })
 
-  it('should wait without a time-out of 0 and call a refused connection a network failure', async () => {
-    vi.useFakeTimers()
-    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
-      expect(init.signal?.aborted).toBe(false)
-      throw new TypeError('Failed to fetch')
-    })
-    const e = await failureOf(fetchWire(wireOf({ timeout: 0 })))
-    expect([e.kind, e.message]).toEqual(['network', 'Network Error'])
-    expect(vi.getTimerCount()).toBe(0)
+  it('should call a request the browser refuses to send a network failure', async () => {
+    FakeRequest.failOnSend = true
+    const e = await failureOf(browserWire(wireOf({})))
+    expect(e.kind).toBe('network')
   })
 
   it('should be the wire a new client sends through, and carry its failures to the caller', async () => {
-    vi.stubGlobal('fetch', async () => {
-      throw new TypeError('Failed to fetch')
-    })
     const client = createHttpClient({ timeout: 100 })
-    expect(client.wire).toBe(fetchWire)
-    expect((await failureOf(client.request({ url: 'http://h/x' }))).kind).toBe('network')
+    expect(client.wire).toBe(browserWire)
+    const pending = failureOf(client.request({ url: 'http://h/x' }))
+    await vi.waitFor(() => expect(FakeRequest.made).toHaveLength(1))
+    last().onerror?.()
+    expect((await pending).kind).toBe('network')
   })
 })

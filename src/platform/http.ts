@@ -1,7 +1,7 @@
 /**
  * The HTTP seam of the platform: address joining, host checks, the local files that the
- * media pickers hand out, and the small client on the browser's `fetch` that every request of
- * the app goes through. In the browser a picked file lives at a `blob:` address; the phone
+ * media pickers hand out, and the small client on the browser's own transport that every
+ * request of the app goes through. In the browser a picked file lives at a `blob:` address; the phone
  * build hands out file-system paths instead and reads them through its own bridge.
  */
 
@@ -351,36 +351,44 @@ export function readJsonLeniently(data: unknown): unknown {
   }
 }
 
-function headersOf(headers: Headers): Record<string, string> {
+/** Response headers as the request reports them ("name: value" lines), under lower-case names. */
+function headersOf(raw: string): Record<string, string> {
   const out: Record<string, string> = {}
-  headers.forEach((value, name) => {
-    out[name.toLowerCase()] = value
-  })
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':')
+    if (colon <= 0) continue
+    out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
+  }
   return out
 }
 
-/** The browser's own transport; the time-out covers the headers and the whole body. */
-export const fetchWire: Wire = async (req) => {
-  const abort = new AbortController()
-  let timedOut = false
-  const timer = req.timeout > 0 ? setTimeout(() => ((timedOut = true), abort.abort()), req.timeout) : undefined
-  try {
-    const res = await fetch(req.fullUrl, { method: req.method, headers: req.headers, body: req.body as BodyInit | undefined, signal: abort.signal })
-    const data = req.responseType === 'blob' ? await res.blob() : await res.text()
-    return { status: res.status, headers: headersOf(res.headers), data }
-  } catch (e) {
-    if (timedOut) throw timeoutError(req.timeout)
-    if (e instanceof HttpError) throw e
-    throw networkError()
-  } finally {
-    clearTimeout(timer)
-  }
-}
+/**
+ * The browser's own transport; the time-out covers the headers and the whole body. It is an
+ * XMLHttpRequest rather than `fetch`: its answer reaches the page in one task with its body,
+ * where `fetch` takes further turns of a busy start-up to read the body.
+ */
+export const browserWire: Wire = (req) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(req.method, req.fullUrl, true)
+    for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value)
+    xhr.responseType = req.responseType === 'blob' ? 'blob' : 'text'
+    if (req.timeout > 0) xhr.timeout = req.timeout
+    xhr.onload = () => resolve({ status: xhr.status, headers: headersOf(xhr.getAllResponseHeaders()), data: xhr.response as unknown })
+    xhr.ontimeout = () => reject(timeoutError(req.timeout))
+    xhr.onerror = () => reject(networkError())
+    xhr.onabort = () => reject(networkError())
+    try {
+      xhr.send((req.body as XMLHttpRequestBodyInit | undefined) ?? null)
+    } catch {
+      reject(networkError())
+    }
+  })
 
-/** A client on the browser's `fetch`: encodes the request, sends it through its wire and reads the answer. */
+/** A client on the browser's own transport: encodes the request, sends it through its wire and reads the answer. */
 export function createHttpClient(settings: HttpClientSettings): HttpClient {
   const client: HttpClient = {
-    wire: fetchWire,
+    wire: browserWire,
     async request<T>(given: HttpRequest): Promise<HttpResponse<T>> {
       const req = wireRequestOf(given, settings.timeout)
       const res = await client.wire(req)
