@@ -85,6 +85,7 @@ export default defineConfig(({ mode }) => {
       compileHints(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { outDir: process.env.VELTARA_OUT_DIR || 'dist', chunkSizeWarningLimit: 1200 },
+    // The module-preload polyfill only serves browsers older than any the app runs in.
+    build: { outDir: process.env.VELTARA_OUT_DIR || 'dist', chunkSizeWarningLimit: 1200, modulePreload: { polyfill: false } },
   }
 })
