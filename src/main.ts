@@ -23,6 +23,7 @@ import { versionCheck } from './pages/guide/version-check'
 import { prefetchLineChart } from './platform/chart/lazy'
 import { hideSplash } from './platform/splash'
 import { loadUi } from './platform/ui'
+import { loadChatClient } from './platform/chat'
 import { preloadPullRefresh } from './platform/framework/lazy-pull-refresh'
 import { setupRequest } from './config/request'
 import { createLegacyApi, legacyLayers } from './common/lib'
@@ -115,14 +116,15 @@ installBrowserShell()
 // The page's own start picture stays until the first page is up (or has failed to come up).
 void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first)).finally(hideSplash)
 // Once the first page has painted and the app is idle: the kit's toasts, dialogs and
-// pull-to-refresh, the code of the tabs (created on their first switch) and of the chart, which
-// the reading lists and the watch draw. Idle moments come before the first paint too (while the
-// first requests are out); nothing of this may take them.
+// pull-to-refresh, the chat client's code, the code of the tabs (created on their first switch)
+// and of the chart, which the reading lists and the watch draw. Idle moments come before the
+// first paint too (while the first requests are out); nothing of this may take them.
 afterPaint(() =>
   setTimeout(
     () =>
       whenIdle(() => {
         void loadUi().catch(() => undefined)
+        void loadChatClient().catch(() => undefined)
         preloadPullRefresh()
         for (const tab of tabBar.list) void preloadPage(tab.pagePath)
         prefetchLineChart()

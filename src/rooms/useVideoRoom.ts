@@ -6,7 +6,7 @@ import { setKeepScreenOn } from '@/platform/keepScreen'
 import { chooseImage, type ChooseImageResult } from '@/platform/media'
 import { toast } from '@/platform/ui'
 import { joinUrl } from '@/platform/http'
-import { chatClient, TYPES } from '@/platform/chat'
+import { loadChatClient, TYPES } from '@/platform/chat'
 import { config } from '@/config'
 import { appStore } from '@/store'
 import { billCancel, finishSession } from '@/api'
@@ -157,7 +157,9 @@ export function useVideoRoom() {
       return
     }
     if (!life.isOpen()) return
-    const client = chatClient()
+    // The chat client's code has come in long before a picture is picked; this only makes sure.
+    const client = await loadChatClient().catch(() => undefined)
+    if (!life.isOpen()) return
     const bill = currentBill()
     if (client) {
       const message = client.createImageMessage({ to: text(bill.sessionId), conversationType: TYPES.CONV_GROUP, cloudCustomData: cloudCustomData(bill), payload: { file } })

@@ -2,18 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { bindPinia, vuex } from '@/store'
-import { createChatClient, resetChatClient, type ChatMessage } from '@/platform/chat'
+import { createChatClient, loadChatClient, resetChatClient, type ChatMessage } from '@/platform/chat'
 import TuiMessageInput from './tui-message-input.vue'
 
 const conversation = { conversationID: 'GROUPS1', type: 'GROUP' as const, groupProfile: { groupID: 'S1', name: '' } }
 
-beforeEach(() => {
+beforeEach(async () => {
   const pinia = createPinia()
   setActivePinia(pinia)
   bindPinia(pinia)
   resetChatClient()
   // A client that never connects: sends fail, which the input leaves to the bubble.
   createChatClient(1, { socket: () => ({ readyState: 0, send() {}, close() {}, onopen: null, onclose: null, onerror: null, onmessage: null }) })
+  await loadChatClient()
 })
 afterEach(() => resetChatClient())
 

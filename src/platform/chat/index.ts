@@ -3,19 +3,28 @@
  * it in and out and the consultation screens read and send messages through it.
  */
 import { config } from '@/config'
-import { createHubClient, type SocketFactory } from './hub-client'
+import type { SocketFactory } from '../socket'
 import type { ChatClient } from './types'
+import { createLazyChatClient, type LazyChatClient } from './lazy-client'
 
 export * from './types'
-export { createHubClient, pickedPath, type SocketFactory, type SocketLike } from './hub-client'
+export type { SocketFactory, SocketLike } from '../socket'
 export type { ChatFileUpload, StoredChatFile } from './upload'
 
-let client: ChatClient | undefined
+let client: LazyChatClient | undefined
 
-/** Creates the app's chat client for an application id (once; later calls return the same client). */
+/**
+ * Creates the app's chat client for an application id (once; later calls return the same
+ * client). Its code loads on the first call that needs it, or through `loadChatClient`.
+ */
 export function createChatClient(sdkAppID: number, options: { url?: string; socket?: SocketFactory } = {}): ChatClient {
-  client ??= createHubClient({ sdkAppID, url: options.url ?? config.chatUrl, timeout: config.timeout, socket: options.socket })
+  client ??= createLazyChatClient({ sdkAppID, url: options.url ?? config.chatUrl, timeout: config.timeout, socket: options.socket })
   return client
+}
+
+/** Loads the code of the app's chat client, once it has been created (start-up does so when idle). */
+export function loadChatClient(): Promise<ChatClient | undefined> {
+  return client ? client.load() : Promise.resolve(undefined)
 }
 
 /** The app's chat client, once created at launch. */
