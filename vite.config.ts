@@ -82,7 +82,8 @@ export default defineConfig(({ mode }) => {
   return {
     cacheDir: '.vite-cache',
     plugins: [
-      vue(),
+      // Every component is written with setup: the core's Options API support is left out.
+      vue({ features: { optionsAPI: false } }),
       AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
       csp(env),
