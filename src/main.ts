@@ -116,9 +116,10 @@ installBrowserShell()
 // The page's own start picture stays until the first page is up (or has failed to come up).
 void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first)).finally(hideSplash)
 // Once the first page has painted and the app is idle: the kit's toasts, dialogs and
-// pull-to-refresh, the chat client's code, the code of the tabs (created on their first switch)
-// and of the chart, which the reading lists and the watch draw. Idle moments come before the
-// first paint too (while the first requests are out); nothing of this may take them.
+// pull-to-refresh, the chat client's code, the code of the tabs (created on their first switch),
+// of the chart, which the reading lists and the watch draw, and of the reading lists. Idle
+// moments come before the first paint too (while the first requests are out); nothing of this
+// may take them.
 afterPaint(() =>
   setTimeout(
     () =>
@@ -128,6 +129,7 @@ afterPaint(() =>
         preloadPullRefresh()
         for (const tab of tabBar.list) void preloadPage(tab.pagePath)
         prefetchLineChart()
+        void import('./health/preload').then((m) => m.preloadReadingLists()).catch(() => undefined)
       }),
     AFTER_START_DELAY,
   ),
