@@ -3,8 +3,8 @@ import type { DictItem, Id } from '@/api/client'
 /** One drug line of a prescription. */
 export interface ServicePrescriptionDetail {
   drugName?: string
-  /** One unit of the drug, printed before "x". */
-  specifications?: string
+  /** The strength of one unit of the drug, printed before "x". */
+  strength?: string
   /** Units per package, printed after "x". */
   conversionCoefficient?: number | string
   /** The unit in which the drug is dispensed. */
@@ -31,12 +31,12 @@ export interface DrugPack {
 
 /** A drug line with its pack given by name, in the fields the backend's record holds it in. */
 export function withPack<T extends object>(line: T, pack: DrugPack): T & ServicePrescriptionDetail {
-  return { ...line, specifications: pack.strength, conversionCoefficient: pack.perPackage, packagingUnit: pack.unit }
+  return { ...line, strength: pack.strength, conversionCoefficient: pack.perPackage, packagingUnit: pack.unit }
 }
 
 /** The sheet's pack text of a drug line: strength "x" units per package "/" package ("5mgx28/盒"). */
 export function packText(d: ServicePrescriptionDetail): string {
-  return `${d.specifications ?? ''}x${d.conversionCoefficient ?? ''}/${d.packagingUnit ?? ''}`
+  return `${d.strength ?? ''}x${d.conversionCoefficient ?? ''}/${d.packagingUnit ?? ''}`
 }
 
 /** One electronic prescription, as the prescription list and the sheet receive it. */
