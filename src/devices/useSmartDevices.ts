@@ -10,7 +10,6 @@ import { blood_pressure } from '@/common/bt/blood_pressure'
 import { blood_glucose } from '@/common/bt/blood_glucose'
 import type { BloodPressureReading } from '@/common/bt/frames'
 import type { MeterProgress } from '@/common/bt/meter_link'
-import type { ApModalState } from '@/components/ap-modal/types'
 import { isMobile, showToast } from '@/helpers/utils'
 import { mixin_load } from '@/helpers/page'
 import { NEW_RECORD, readingNumber } from '@/health/record'
@@ -24,6 +23,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { appStore } from '@/store'
 import { memberOf, meterReading, type PatientDevice } from './records'
 import { DEVICE_TEXTS as T } from './texts'
+import { confirmUnbind, type ApModalHandle } from './unbind'
 
 /** App-wide event: the watch centre unbound a watch; the list reloads. */
 export const SELECT_PATIENT_DEVICE = 'selectPatientDevice'
@@ -31,11 +31,7 @@ export const WATCH_CENTRE = '/pages/watchCenter/index'
 /** Photo kinds: 1 blood pressure, 2 glucose. */
 export type PhotoKind = 1 | 2
 
-/** The confirmation dialog (`ap-modal`) as the screen mounts it. */
-export interface ApModalHandle {
-  init(options: Partial<ApModalState>): void
-  modal: ApModalState
-}
+export type { ApModalHandle }
 
 /** Called by the page itself, so that its load and unload hooks are the page's. */
 export function useSmartDevices(deps: { pickImage?: () => Promise<string | undefined> } = {}) {
@@ -83,26 +79,7 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
   })
 
   function unbind(device: PatientDevice): void {
-    const dialog = modal.value
-    if (!dialog) return
-    dialog.init({
-      show: true,
-      title: T.unbindTitle,
-      content: T.unbindContent,
-      confirmText: '',
-      asyncClose: true,
-      confirm: () => {
-        deleteDevice({ deviceSnCode: String(device.deviceSnCode ?? '') })
-          .then(
-            () => {
-              showToast(T.unbound)
-              loadDevices()
-            },
-            () => undefined,
-          )
-          .finally(() => (dialog.modal.show = false))
-      },
-    })
+    confirmUnbind(modal.value, () => deleteDevice({ deviceSnCode: String(device.deviceSnCode ?? '') }), loadDevices)
   }
 
   function routeWacthCenter(device: PatientDevice): void {

@@ -1,10 +1,10 @@
 /** The watch centre: loads the settings record for every watch screen, the watch and its battery; reset and unbind. */
 import { ref, shallowRef } from 'vue'
 import type { WatchRecord } from '@/api'
-import type { ApModalState } from '@/components/ap-modal/types'
 import { mixin_back, mixin_load } from '@/helpers/page'
 import { showToast } from '@/helpers/utils'
 import { SELECT_PATIENT_DEVICE } from '@/devices/useSmartDevices'
+import { confirmUnbind, type ApModalHandle } from '@/devices/unbind'
 import { bus, onBackPress, onLoad, onReady, onUnload, openPage, usePageLife, type PageQuery } from '@/platform/framework'
 import { hideLoading } from '@/platform/ui'
 import { factoryReset, loadBattery, loadSettings, loadWatch, unbindWatch } from './commands'
@@ -21,10 +21,7 @@ export const GAUGE_WIDTH = 18.5
 export type WatchScreen = 'deviceInfo' | 'sos' | 'clockAdmin' | 'concat-often' | 'set-frequency' | 'set-location-mode'
 
 /** The confirmation dialog (`ap-modal`) as the screen mounts it. */
-export interface ModalHandle {
-  init(options: Partial<ApModalState>): void
-  modal: ApModalState
-}
+export type { ApModalHandle as ModalHandle }
 
 /** The loading overlay (`w-loading`) as the screen mounts it. */
 export interface OverlayHandle {
@@ -42,7 +39,7 @@ export function useWatchCentre() {
   const watch = shallowRef<WatchRecord>({})
   const battery = ref(0)
   const resetShow = ref(false)
-  const modal = shallowRef<ModalHandle>()
+  const modal = shallowRef<ApModalHandle>()
   const overlay = shallowRef<OverlayHandle>()
 
   const deviceId = () => query.value.deviceId ?? ''
@@ -91,27 +88,14 @@ export function useWatchCentre() {
   }
 
   function unbind(): void {
-    const dialog = modal.value
-    if (!dialog) return
-    dialog.init({
-      show: true,
-      title: T.unbindTitle,
-      content: T.unbindContent,
-      confirmText: '',
-      asyncClose: true,
-      confirm: () => {
-        unbindWatch(query.value.deviceSnCode ?? '')
-          .then(
-            () => {
-              showToast(T.unbound)
-              bus.emit(SELECT_PATIENT_DEVICE)
-              life.later(() => void mixin_back(), UNBIND_BACK_DELAY)
-            },
-            () => undefined,
-          )
-          .finally(() => (dialog.modal.show = false))
+    confirmUnbind(
+      modal.value,
+      () => unbindWatch(query.value.deviceSnCode ?? ''),
+      () => {
+        bus.emit(SELECT_PATIENT_DEVICE)
+        life.later(() => void mixin_back(), UNBIND_BACK_DELAY)
       },
-    })
+    )
   }
 
   return { query, watch, battery, resetShow, modal, overlay, open, reset, unbind }
