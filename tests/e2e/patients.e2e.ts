@@ -65,7 +65,10 @@ describe('patients and medication users', () => {
     const before = await on(PATIENTS, 'person').count()
     await router(t.p.page, 'navigateTo', `/${ADD_PATIENT}`)
     await on(ADD_PATIENT, 'consent').waitFor()
-    expect((await requestLog(t.sandbox, '/a03/hUmsMember/health-data/findSmsHealthVOByType')).map((r) => (r.body as { type: string }).type).sort()).toEqual(['1', '2', '3'])
+    // The three lists are asked for as the form opens; under load their replies may trail the consent.
+    await expect
+      .poll(async () => (await requestLog(t.sandbox, '/a03/hUmsMember/health-data/findSmsHealthVOByType')).map((r) => (r.body as { type: string }).type).sort())
+      .toEqual(['1', '2', '3'])
     await on(ADD_PATIENT, 'agree').click()
     await on(ADD_PATIENT, 'consent').waitFor({ state: 'hidden' })
 
