@@ -47,9 +47,6 @@ function ownIconFont(): Plugin {
 /** V8's file-level compile hint: every function of the file is compiled while it streams in. */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-/** The chart library: a large chunk of which the app draws only a part, left to compile as used. */
-const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/
-
 /**
  * Marks the chunks for eager compilation. Start-up calls most of the entry's functions, and a
  * screen's chunk is there to draw that screen; a browser compiling their functions one by one as
@@ -67,7 +64,6 @@ function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const item of Object.values(bundle)) {
           if (item.type !== 'chunk' || item.code.startsWith(COMPILE_HINT)) continue
-          if (item.moduleIds.some((id) => CHART_LIBRARY.test(id))) continue
           item.code = COMPILE_HINT + item.code
           // The source map's lines move down by the one added.
           if (item.map) item.map.mappings = `;${item.map.mappings}`

@@ -9,7 +9,7 @@ import { $log } from './helpers/log'
 import { filters } from './helpers/filters'
 import { pageHelpers } from './helpers/page'
 import { allconfig } from './helpers/allconfig'
-import { kit, whenIdle } from './platform/kit'
+import { kit } from './platform/kit'
 import { afterPaint } from './platform/perf'
 import * as framework from './platform/framework'
 import { createTestingHooks, type TestingHooks } from './platform/framework/testing'
@@ -17,12 +17,15 @@ import { installBrowserShell, preloadPage, registerPage, registerPages, reLaunch
 import { storage } from './platform/storage'
 import { entryPage, findRoute, tabBar } from './config/pages'
 import { launch } from './session/launch'
+import { CHAT_PAGE } from './session/signals'
 import { captureLaunchOptions } from './platform/launch'
 import EntryScreen from './pages/guide/judge.vue'
 import { versionCheck } from './pages/guide/version-check'
-import { prefetchLineChart } from './platform/chart/lazy'
+import { prepareLineChart } from './platform/chart/lazy'
 import { hideSplash } from './platform/splash'
 import { loadUi } from './platform/ui'
+import { warmTextStyles } from './platform/text-styles'
+import { inBackground } from './platform/background'
 import { loadChatClient } from './platform/chat'
 import { preloadPullRefresh } from './platform/framework/lazy-pull-refresh'
 import { setupRequest } from './config/request'
@@ -115,22 +118,21 @@ if (config.testHooks) {
 installBrowserShell()
 // The page's own start picture stays until the first page is up (or has failed to come up).
 void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first)).finally(hideSplash)
-// Once the first page has painted and the app is idle: the kit's toasts, dialogs and
-// pull-to-refresh, the chat client's code, the code of the tabs (created on their first switch),
-// of the chart, which the reading lists and the watch draw, and of the reading lists. Idle
-// moments come before the first paint too (while the first requests are out); nothing of this
-// may take them.
+// Once the first page has painted, as background work (idle moments, none while a screen opens):
+// the chart's code and a first drawing, since the reading lists are opened most; the code of the
+// tabs (created on their first switch), of the reading lists and of the chat; the faces of the
+// text styles these bring; the kit's toasts, dialogs and pull-to-refresh and the chat client.
+// Idle moments come before the first paint too (while the first requests are out); nothing of
+// this may take them.
 afterPaint(() =>
-  setTimeout(
-    () =>
-      whenIdle(() => {
-        void loadUi().catch(() => undefined)
-        void loadChatClient().catch(() => undefined)
-        preloadPullRefresh()
-        for (const tab of tabBar.list) void preloadPage(tab.pagePath)
-        prefetchLineChart()
-        void import('./health/preload').then((m) => m.preloadReadingLists()).catch(() => undefined)
-      }),
-    AFTER_START_DELAY,
-  ),
+  setTimeout(() => {
+    void prepareLineChart()
+    void inBackground(() =>
+      Promise.allSettled([...tabBar.list.map((tab) => preloadPage(tab.pagePath)), preloadPage(CHAT_PAGE), import('./health/preload').then((m) => m.preloadReadingLists())]),
+    )
+    void inBackground(() => void warmTextStyles())
+    void inBackground(() => loadUi())
+    void inBackground(() => loadChatClient())
+    void inBackground(preloadPullRefresh)
+  }, AFTER_START_DELAY),
 )

@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue'
-import { whenIdle } from '../kit'
+import { inBackground } from '../background'
 
 let loading: Promise<typeof import('./LineChart.vue')> | undefined
 
@@ -17,14 +17,10 @@ export function loadLineChart(): Promise<typeof import('./LineChart.vue')> {
 export const LazyLineChart = defineAsyncComponent(() => loadLineChart().then((m) => m.default))
 
 /**
- * Fetches the chart's code while the app is idle after start-up and, at the next idle moment,
- * draws one chart off screen, so the first screen that draws a chart waits for neither.
+ * Fetches the chart's code as background work and then draws one chart off screen, so the first
+ * screen that draws a chart waits for neither.
  */
-export function prefetchLineChart(): void {
-  whenIdle(() => {
-    loadLineChart()
-      .then(() => import('./engine'))
-      .then((engine) => whenIdle(engine.warmUp))
-      .catch(() => undefined)
-  })
+export function prepareLineChart(): Promise<void> {
+  void inBackground(() => loadLineChart())
+  return inBackground(() => import('./engine').then((engine) => engine.warmUp()))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildLineOption, chartSummary, escapeText, initialWindow } from './options'
+import { buildLineOption, chartSummary, escapeText, gridWithLabels, initialWindow } from './options'
 import type { LineChartModel } from './types'
 
 const model = (over: Partial<LineChartModel> = {}): LineChartModel => ({
@@ -60,5 +60,15 @@ describe('buildLineOption', () => {
     const y = buildLineOption(model()).yAxis as Record<string, unknown>
     expect(y.interval).toBeUndefined()
     expect(y.splitNumber).toBe(4)
+  })
+
+  it.each([
+    // A fixed range of up to three digits at 11 px: 3 x 11 x 0.62 rounds up to 21, plus the gap.
+    ['fixed range', { valueAxis: { min: 40, max: 180, divisions: 4, format: (v: number) => String(Math.round(v)) }, fontSize: 11, grid: { left: 8, bottom: 8 } }, { left: 37, bottom: 27, containLabel: false }],
+    ['fixed range, default format', { valueAxis: { min: 0, max: 9, divisions: 3 }, fontSize: 10, grid: { left: 0, bottom: 0 } }, { left: 15, bottom: 18, containLabel: false }],
+    ['open range', { valueAxis: { divisions: 3 }, grid: { left: 8 } }, { left: 8, containLabel: true }],
+    ['margins in percent', { valueAxis: { min: 0, max: 100, divisions: 4 }, grid: { left: '3%', bottom: '13%' } }, { left: '3%', bottom: '13%', containLabel: true }],
+  ] as const)('should make room for the axis labels beforehand only where they are known: %s', (_name, over, grid) => {
+    expect(gridWithLabels(model(over as Partial<LineChartModel>))).toMatchObject(grid)
   })
 })

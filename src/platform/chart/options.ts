@@ -46,6 +46,35 @@ export function chartSummary(model: LineChartModel): string {
   return lines.join('；')
 }
 
+/** Space between an axis label and the plot area, the chart library's default. */
+const LABEL_GAP = 8
+/** Width of a digit against the font size, a little over that of common sans-serif faces. */
+const DIGIT_WIDTH = 0.62
+
+/**
+ * The plot-area margins with room for the axis labels, where the labels are known beforehand: a
+ * fixed value range and margins in px. The chart then lays out without measuring every label
+ * first, which costs a long series' first drawing more than its lines do. Elsewhere the chart
+ * makes the room itself (`containLabel`).
+ */
+export function gridWithLabels(model: LineChartModel): NonNullable<LineChartOption['grid']> {
+  const margins = { left: 8, right: 8, top: 24, bottom: 8, ...model.grid }
+  const { min, max, divisions } = model.valueAxis
+  const fontSize = model.fontSize ?? 12
+  if (min === undefined || max === undefined || !(max > min) || typeof margins.left !== 'number' || typeof margins.bottom !== 'number') {
+    return { ...margins, containLabel: true }
+  }
+  const format = model.valueAxis.format ?? String
+  let chars = 0
+  for (let k = 0; k <= divisions; k++) chars = Math.max(chars, format(min + ((max - min) * k) / divisions).length)
+  return {
+    ...margins,
+    left: margins.left + Math.ceil(chars * fontSize * DIGIT_WIDTH) + LABEL_GAP,
+    bottom: margins.bottom + fontSize + LABEL_GAP,
+    containLabel: false,
+  }
+}
+
 function tooltipIndex(params: unknown): number {
   const first = Array.isArray(params) ? params[0] : params
   const i = (first as { dataIndex?: unknown } | undefined)?.dataIndex
@@ -65,7 +94,7 @@ export function buildLineOption(model: LineChartModel): LineChartOption {
     animation: false,
     backgroundColor: model.background ?? 'transparent',
     textStyle: { fontSize },
-    grid: { left: 8, right: 8, top: 24, bottom: 8, containLabel: true, ...model.grid },
+    grid: gridWithLabels(model),
     tooltip: {
       trigger: 'axis',
       confine: true,

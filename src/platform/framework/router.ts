@@ -7,6 +7,7 @@ import { parseUrl, stringifyQuery } from './query'
 import { loadPage } from './registry'
 import NotFound from './NotFound.vue'
 import { pageReadyMark, perfMark } from '../perf'
+import { noteNavigation } from '../background'
 
 export interface NavigateOptions {
   url: string
@@ -44,6 +45,8 @@ function changed() {
 // Navigation calls run one after another, so two quick taps never interleave.
 let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(job: () => Promise<T>): Promise<T> {
+  // Work done ahead of need keeps out of the way of the screen being opened.
+  noteNavigation()
   const run = queue.then(job, job)
   queue = run.catch(() => undefined)
   return run
