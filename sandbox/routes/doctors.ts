@@ -3,7 +3,7 @@ import { doctorRecord } from '../demo-doctors'
 import { pageOf } from './reference'
 import { ASSET_HOST } from './assets'
 import { DEPARTMENTS, HOSPITALS, LEGACY_DEPARTMENTS, LEGACY_DOCTORS, PROVINCES, departmentDoctors, searchDoctors } from '../find/seed'
-import { FIND_PICTURES } from '../find/pictures'
+import { findPictures } from '../find/pictures'
 import { PURCHASE_DOCTORS } from '../purchase-seed'
 import { BENCH_DEPARTMENTS, type BenchDepartments } from './bench'
 
@@ -43,8 +43,8 @@ const routes: RoutesModule = (app, ctx) => {
     return ok(level === undefined || level === '1' ? PROVINCES.map((name, i) => ({ id: 110000 + i * 10000, name, level: 1 })) : [])
   })
 
-  for (const [name, body] of Object.entries(FIND_PICTURES)) {
-    app.get(`${ASSET_HOST}/${name}`, async (_req, reply) => reply.type('image/svg+xml').send(body))
+  for (const [name, body] of Object.entries(findPictures())) {
+    app.get(`${ASSET_HOST}/${name}`, async (_req, reply) => reply.type('image/png').header('cache-control', 'public, max-age=3600').send(body))
   }
 
   // The older experts screen and the older search page talk to the legacy service.
