@@ -1,13 +1,7 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-
+/** Our own drawings of the doctor-finding screens, by the names the app asks the asset host for. */
 const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 
-/**
- * Our own drawings of the doctor-finding screens, by the names the app asks the asset host for.
- * The asset host sends them as PNG, rendered once into `png/` (`render-pictures.ts`).
- */
-const DRAWINGS: Record<string, string> = {
+export const FIND_PICTURES: Record<string, string> = {
   'expert-sm.png': svg(80, 80, '<circle cx="40" cy="40" r="38" fill="#EAF4FF"/><rect x="18" y="28" width="30" height="24" rx="5" fill="#3C9CFF"/><path d="M48 36l14-8v24l-14-8z" fill="#3C9CFF"/>'),
   'seriousIll-sm.png': svg(80, 80, '<circle cx="40" cy="40" r="38" fill="#FFF1F0"/><path d="M34 20h12v14h14v12H46v14H34V46H20V34h14z" fill="#FF4040"/>'),
   'small-seriousHospital.png': svg(
@@ -27,14 +21,6 @@ const DRAWINGS: Record<string, string> = {
   'shop-pic-1.png': svg(330, 160, '<rect width="330" height="160" rx="16" fill="#FFF1E6"/><circle cx="250" cy="80" r="46" fill="#FF8A3D"/><rect x="30" y="50" width="140" height="18" rx="9" fill="#FF8A3D"/><rect x="30" y="84" width="100" height="14" rx="7" fill="#FFC9A3"/>'),
   'shop-pic-2.png': svg(330, 160, '<rect width="330" height="160" rx="16" fill="#EAF4FF"/><rect x="210" y="36" width="80" height="88" rx="12" fill="#3C9CFF"/><rect x="30" y="50" width="140" height="18" rx="9" fill="#3C9CFF"/><rect x="30" y="84" width="100" height="14" rx="7" fill="#A8D1FF"/>'),
   'shop-all.png': svg(80, 80, '<rect width="80" height="80" rx="16" fill="#F5F5F5"/><g fill="#999"><rect x="18" y="18" width="18" height="18" rx="4"/><rect x="44" y="18" width="18" height="18" rx="4"/><rect x="18" y="44" width="18" height="18" rx="4"/><rect x="44" y="44" width="18" height="18" rx="4"/></g>'),
-}
-
-export const FIND_DRAWINGS: Record<string, { svg: string }> = Object.fromEntries(Object.entries(DRAWINGS).map(([name, body]) => [name, { svg: body }]))
-
-/** The PNG files of the drawings, by name. */
-export function findPictures(): Record<string, Buffer> {
-  const dir = join(import.meta.dirname, 'png')
-  return Object.fromEntries(Object.keys(DRAWINGS).map((name) => [name, readFileSync(join(dir, name))]))
 }
 
 /** A banner slide and a category icon of the pharmacy mall, drawn in a colour of their own. */

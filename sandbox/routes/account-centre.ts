@@ -7,6 +7,7 @@ import { customerOf } from './account'
 import { ASSET_HOST } from './assets'
 import { DEMO_DOCTORS } from './people'
 import { pageOf } from './reference'
+import { servePictures } from '../pictures'
 
 /** One feedback of a customer, as the feedback records list it. */
 export interface FeedbackRow {
@@ -80,9 +81,7 @@ const routes: RoutesModule = (app: FastifyInstance, ctx: SandboxContext) => {
   const body = (req: Req) => (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
   const query = (req: Req) => (req.query ?? {}) as Record<string, unknown>
 
-  for (const [name, picture] of Object.entries(ACCOUNT_PICTURES)) {
-    app.get(`${ASSET_HOST}/${name}`, async (_req, reply) => reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture))
-  }
+  servePictures(app, ASSET_HOST, ACCOUNT_PICTURES)
 
   // Feedback: a customer sends and reads only their own.
   app.post('/api/admin/sysfeedback', async (req) => {

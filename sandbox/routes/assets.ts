@@ -1,4 +1,5 @@
 import type { RoutesModule } from '../context'
+import { noteDrawing, sendPicture } from '../pictures'
 
 /** Where the app's object-storage pictures live in the sandbox (`config.assetBase`). */
 export const ASSET_HOST = '/assets-host'
@@ -42,14 +43,15 @@ const PICTURES: Record<string, string> = {
   'avatars/doctor-4.svg': portrait('#FFF0D6', '#1E1E1E'),
 }
 
-/** The asset host: the app's demo pictures, drawn here as SVG. */
+/** The asset host: the app's demo pictures, our own drawings. */
 const routes: RoutesModule = (app) => {
+  for (const [name, picture] of Object.entries(PICTURES)) noteDrawing(name, picture)
   app.get(`${ASSET_HOST}/health`, async () => ({ ok: true }))
   app.get(`${ASSET_HOST}/*`, async (req, reply) => {
     const name = (req.params as { '*': string })['*']
     const picture = Object.prototype.hasOwnProperty.call(PICTURES, name) ? PICTURES[name] : undefined
     if (!picture) return reply.code(404).send({ code: 404, msg: `no picture ${name}`, data: null })
-    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture)
+    return sendPicture(reply, name, picture)
   })
 }
 export default routes

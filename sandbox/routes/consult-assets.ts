@@ -1,5 +1,6 @@
 import type { RoutesModule } from '../context'
 import { ASSET_HOST } from './assets'
+import { servePictures } from '../pictures'
 
 const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 const label = (x: number, y: number, size: number, fill: string, text: string, anchor = 'start') =>
@@ -53,8 +54,6 @@ const PICTURES: Record<string, string> = {
 
 /** The consultation pictures of the asset host (exact paths win over the host's catch-all). */
 const routes: RoutesModule = (app) => {
-  for (const [name, picture] of Object.entries(PICTURES)) {
-    app.get(`${ASSET_HOST}/${name}`, async (_req, reply) => reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture))
-  }
+  servePictures(app, ASSET_HOST, PICTURES)
 }
 export default routes

@@ -5,6 +5,7 @@ import { customerOf } from './account'
 import { ASSET_HOST } from './assets'
 import { consultState, doctorFields, type SandboxBill } from './consult'
 import { pageOf } from './reference'
+import { servePictures } from '../pictures'
 
 const param = (req: Req, name: string) => String((req.params as Record<string, string>)[name] ?? '')
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -105,9 +106,7 @@ const routes: RoutesModule = (app, ctx) => {
     })
   }
 
-  for (const [name, picture] of Object.entries(PICTURES)) {
-    app.get(`${ASSET_HOST}/${name}`, async (_req, reply) => reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture))
-  }
+  servePictures(app, ASSET_HOST, PICTURES)
 
   // Control endpoints: what the patient sent.
   app.get('/__sandbox/consult-records/ratings', async () => ratings)

@@ -1,6 +1,7 @@
 import { fail, ok, type RoutesModule, type SandboxContext } from '../context'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
 import { readingsState, type StoredReading } from './health-readings'
+import { noteDrawing, sendPicture } from '../pictures'
 
 /** One device bound to a member, as the sandbox keeps it. */
 export interface BoundDevice {
@@ -144,8 +145,9 @@ const routes: RoutesModule = (app, ctx) => {
     const name = (req.params as { name: string }).name
     const picture = Object.prototype.hasOwnProperty.call(PICTURES, name) ? PICTURES[name] : undefined
     if (!picture) return reply.code(404).send({ code: 404, msg: `no picture ${name}`, data: null })
-    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture)
+    return sendPicture(reply, name, picture)
   })
+  for (const [name, picture] of Object.entries(PICTURES)) noteDrawing(name, picture)
 
   app.post('/__sandbox/devices/reset', async () => {
     ctx.state.delete(KEY)

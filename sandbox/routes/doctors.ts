@@ -3,9 +3,10 @@ import { doctorRecord } from '../demo-doctors'
 import { pageOf } from './reference'
 import { ASSET_HOST } from './assets'
 import { DEPARTMENTS, HOSPITALS, LEGACY_DEPARTMENTS, LEGACY_DOCTORS, PROVINCES, departmentDoctors, searchDoctors } from '../find/seed'
-import { findPictures } from '../find/pictures'
+import { FIND_PICTURES } from '../find/pictures'
 import { PURCHASE_DOCTORS } from '../purchase-seed'
 import { BENCH_DEPARTMENTS, type BenchDepartments } from './bench'
+import { servePictures } from '../pictures'
 
 /** Departments with their experts, the doctor search, the hospital directory, the provinces and the older legacy screens. */
 const routes: RoutesModule = (app, ctx) => {
@@ -43,9 +44,7 @@ const routes: RoutesModule = (app, ctx) => {
     return ok(level === undefined || level === '1' ? PROVINCES.map((name, i) => ({ id: 110000 + i * 10000, name, level: 1 })) : [])
   })
 
-  for (const [name, body] of Object.entries(findPictures())) {
-    app.get(`${ASSET_HOST}/${name}`, async (_req, reply) => reply.type('image/png').header('cache-control', 'public, max-age=3600').send(body))
-  }
+  servePictures(app, ASSET_HOST, FIND_PICTURES)
 
   // The older experts screen and the older search page talk to the legacy service.
   const history = [{ id: 1, content: '高血压' }, { id: 2, content: '糖尿病' }]

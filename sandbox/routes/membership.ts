@@ -4,6 +4,7 @@ import { accountsState, customerOf } from './account'
 import { DEMO_ACCOUNT } from '../seed'
 import { pageHandler } from './reference'
 import { INVITATION_LISTS, OFFERS, PRIVILEGES, SHARE_LINK, seedPackages, type SeedPackage } from '../membership-seed'
+import { servePictures } from '../pictures'
 
 /** One binding the backend accepted, as tests read it back through the control prefix. */
 export interface BindingRecord {
@@ -144,9 +145,7 @@ const routes: RoutesModule = (app, ctx) => {
     app.post(`${base}/umsmember/sendActivationCode`, async () => legacyOk(true))
   }
 
-  for (const [name, picture] of Object.entries(PICTURES)) {
-    app.get(`/assets-host/${name}`, async (_req, reply) => reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture))
-  }
+  servePictures(app, '/assets-host', PICTURES)
 
   // Control: the bindings accepted so far, and a fresh set of packages.
   app.get(`${CONTROL}/membership/bindings`, async () => s().bindings)

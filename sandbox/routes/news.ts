@@ -6,6 +6,7 @@ import { fail, ok } from '../context'
 import { CONTROL } from '../server'
 import { NEWS_FOLDER, seedNews, type SeedNews } from '../news-seed'
 import { pageOf } from './reference'
+import { servePictures } from '../pictures'
 
 const media = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
 
@@ -83,7 +84,7 @@ const routes: RoutesModule = (app, ctx) => {
     if (!body) return reply.code(404).send(fail(`no picture ${name}`, 404))
     return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(body)
   })
-  app.get('/assets-host/static/play.png', async (_req, reply) => reply.header('content-type', 'image/svg+xml').send(PLAY_MARK))
+  servePictures(app, '/assets-host', { 'static/play.png': PLAY_MARK })
 }
 
 export default routes

@@ -2,6 +2,7 @@ import type { Req, RoutesModule } from '../context'
 import { fail } from '../context'
 import { CONTROL } from '../server'
 import { CLIENTS } from './account'
+import { noteDrawing, sendPicture } from '../pictures'
 
 /** The partner tenant and its clients, as the app's build settings name them (same defaults). */
 export const PARTNER_TENANT_ID = process.env.VITE_PARTNER_TENANT_ID || '1'
@@ -76,11 +77,13 @@ const routes: RoutesModule = (app, ctx) => {
   })
 
   app.get('/assets-host/partner/:name', async (req, reply) => {
-    const name = (req.params as { name: string }).name.replace(/\.png$/, '')
+    const asked = (req.params as { name: string }).name
+    const name = asked.replace(/\.png$/, '')
     const body = Object.prototype.hasOwnProperty.call(PICTURES, name) ? PICTURES[name] : undefined
     if (!body) return reply.code(404).send(fail(`no picture ${name}`, 404))
-    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(body)
+    return sendPicture(reply, asked, body)
   })
+  for (const [name, picture] of Object.entries(PICTURES)) noteDrawing(`${name}.png`, picture)
 }
 
 export default routes

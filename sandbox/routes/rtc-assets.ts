@@ -1,5 +1,6 @@
 import type { RoutesModule } from '../context'
 import { ASSET_HOST } from './assets'
+import { servePictures } from '../pictures'
 
 const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 const round = (fill: string, inner: string) => svg(56, 56, `<circle cx="28" cy="28" r="28" fill="${fill}"/>${inner}`)
@@ -51,10 +52,7 @@ function chime(): Buffer {
 const routes: RoutesModule = (app) => {
   const music = chime()
   app.get(`${ASSET_HOST}/apk/backgroundMusic.mp3`, async (_req, reply) => reply.header('content-type', 'audio/wav').header('cache-control', 'public, max-age=3600').send(music))
-  for (const [name, picture] of Object.entries(PICTURES)) {
-    // A picture another routes file already draws (the notices' icons) stays theirs.
-    if (app.hasRoute({ method: 'GET', url: `${ASSET_HOST}/${name}` })) continue
-    app.get(`${ASSET_HOST}/${name}`, async (_req, reply) => reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture))
-  }
+  // A picture another routes file already draws (the notices' icons) stays theirs.
+  servePictures(app, ASSET_HOST, PICTURES, { keepExisting: true })
 }
 export default routes

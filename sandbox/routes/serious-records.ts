@@ -1,8 +1,10 @@
+import type { FastifyReply } from 'fastify'
 import type { RoutesModule } from '../context'
 import { CONTROL } from '../server'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
 import { ASSET_HOST } from './assets'
 import { consultState } from './consult'
+import { noteDrawing, sendPicture } from '../pictures'
 
 /** How many serious-illness bills the demo customer has. */
 export const SERIOUS_BILL_COUNT = 45
@@ -64,10 +66,13 @@ const routes: RoutesModule = (app, ctx) => {
     seed(count)
     return { count }
   })
-  const picture = (svg: string) => async (_req: unknown, reply: { header(k: string, v: string): { send(b: string): unknown } }) => reply.header('content-type', 'image/svg+xml').send(svg)
-  ctx.fallback('GET', `${ASSET_HOST}/static/no-avatar.png`, picture(face) as never)
-  ctx.fallback('GET', `${ASSET_HOST}/static/serviceRecord/clock.png`, picture(clock) as never)
-  ctx.fallback('GET', `${ASSET_HOST}/static/serviceRecord/location.png`, picture(pin) as never)
+  const picture = (name: string, svg: string) => {
+    noteDrawing(name, svg)
+    ctx.fallback('GET', `${ASSET_HOST}/${name}`, ((_req: unknown, reply: FastifyReply) => sendPicture(reply, name, svg)) as never)
+  }
+  picture('static/no-avatar.png', face)
+  picture('static/serviceRecord/clock.png', clock)
+  picture('static/serviceRecord/location.png', pin)
 }
 
 export default routes
