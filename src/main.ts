@@ -24,7 +24,6 @@ import { versionCheck } from './pages/guide/version-check'
 import { prepareLineChart } from './platform/chart/lazy'
 import { hideSplash } from './platform/splash'
 import { loadUi } from './platform/ui'
-import { warmTextStyles } from './platform/text-styles'
 import { inBackground } from './platform/background'
 import { loadChatClient } from './platform/chat'
 import { preloadPullRefresh } from './platform/framework/lazy-pull-refresh'
@@ -130,7 +129,7 @@ afterPaint(() =>
     void inBackground(() =>
       Promise.allSettled([...tabBar.list.map((tab) => preloadPage(tab.pagePath)), preloadPage(CHAT_PAGE), import('./health/preload').then((m) => m.preloadReadingLists())]),
     )
-    void inBackground(() => void warmTextStyles())
+    void inBackground(() => import('./platform/text-styles').then((m) => void m.warmTextStyles()))
     void inBackground(() => loadUi())
     void inBackground(() => loadChatClient())
     void inBackground(preloadPullRefresh)
