@@ -72,12 +72,6 @@ function route(options: string | { url: string; params?: Record<string, unknown>
   }
 }
 
-/** Runs `fn` when the browser is next idle (within `timeout` ms at the latest). */
-export function whenIdle(fn: () => void, timeout = 1000): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  if (idle) idle(fn, { timeout })
-  else setTimeout(fn, Math.min(timeout, 200))
-}
 
 export const kit = {
   ...framework,
