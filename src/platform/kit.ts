@@ -72,7 +72,6 @@ function route(options: string | { url: string; params?: Record<string, unknown>
   }
 }
 
-
 export const kit = {
   ...framework,
   route,
