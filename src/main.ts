@@ -19,6 +19,7 @@ import { entryPage, findRoute, tabBar } from './config/pages'
 import { launch } from './session/launch'
 import { CHAT_PAGE } from './session/signals'
 import { captureLaunchOptions } from './platform/launch'
+import { measureWindow } from './platform/system'
 import EntryScreen from './pages/guide/judge.vue'
 import { versionCheck } from './pages/guide/version-check'
 import { prepareLineChart } from './platform/chart/lazy'
@@ -95,6 +96,8 @@ if (first.split('?')[0] === `/${entryPage}`) void versionCheck()
 // waiting for a chunk of its own.
 registerPages(import.meta.glob(['./pages/**/*.vue', '!./pages/guide/**']), './')
 registerPage(entryPage, async () => EntryScreen)
+// The window is measured before the mount puts the page's layout out of date.
+measureWindow()
 app.mount('#app')
 launch()
 

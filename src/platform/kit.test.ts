@@ -48,11 +48,18 @@ describe('control kit', () => {
 describe('design units', () => {
   it('should write design units as CSS and measure them against the app width', () => {
     expect(rpx(30)).toBe('calc(30 * var(--rpx))')
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    // The width is read once and kept until the window changes size.
+    const resize = (width: number) => {
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width)
+      window.dispatchEvent(new Event('resize'))
+    }
+    resize(375)
     expect(rpxToPx(750)).toBe(375)
     expect(rpxToPx(100)).toBe(50)
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400)
+    expect(rpxToPx(750)).toBe(375)
     // A large screen keeps the app's column at most 480 px wide.
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1200)
+    resize(1200)
     expect(rpxToPx(750)).toBe(480)
   })
 })

@@ -16,7 +16,43 @@ type Insets = SystemInfo['safeAreaInsets']
 const SIDES = ['top', 'bottom', 'left', 'right'] as const
 
 let measured: Insets | undefined
+let viewport: { width: number; height: number } | undefined
 let watching = false
+
+/** The readings below hold until the window changes size (a rotation). */
+function watchResize(): void {
+  if (watching || typeof window === 'undefined') return
+  watching = true
+  window.addEventListener(
+    'resize',
+    () => {
+      measured = undefined
+      viewport = undefined
+    },
+    { passive: true },
+  )
+}
+
+/**
+ * The window's size. Reading it while the page's layout is out of date makes the browser lay the
+ * page out there and then, so it is read once and kept until the window changes size.
+ */
+function windowSize(): { width: number; height: number } {
+  if (viewport) return viewport
+  if (typeof window === 'undefined') return { width: 390, height: 844 }
+  watchResize()
+  viewport = { width: window.innerWidth, height: window.innerHeight }
+  return viewport
+}
+
+/**
+ * Takes the window's size and safe area while the page's layout is still current (start-up calls
+ * it before the first mount), so that the launch handler's system information costs no layout.
+ */
+export function measureWindow(): void {
+  windowSize()
+  insets()
+}
 
 /**
  * The safe-area insets, read from one probe (one style computation for all four sides). They
@@ -26,10 +62,7 @@ function insets(): Insets {
   if (measured) return { ...measured }
   const out: Insets = { top: 0, bottom: 0, left: 0, right: 0 }
   if (typeof document === 'undefined' || !document.body) return out
-  if (!watching && typeof window !== 'undefined') {
-    watching = true
-    window.addEventListener('resize', () => (measured = undefined), { passive: true })
-  }
+  watchResize()
   const probe = document.createElement('div')
   probe.style.cssText = `position:fixed;visibility:hidden;${SIDES.map((s) => `padding-${s}:env(safe-area-inset-${s})`).join(';')}`
   document.body.appendChild(probe)
@@ -47,8 +80,7 @@ export const DESIGN_WIDTH = 750
 
 /** The width the app lays out in, in px. */
 export function appWidth(): number {
-  const w = typeof window !== 'undefined' ? window.innerWidth : 390
-  return Math.min(w, APP_MAX_WIDTH)
+  return Math.min(windowSize().width, APP_MAX_WIDTH)
 }
 
 /** N design units as CSS, for inline styles: `calc(N * var(--rpx))`. */
@@ -70,7 +102,7 @@ export function devicePlatform(): SystemInfo['platform'] {
 export function getSystemInfo(): SystemInfo {
   const platform = devicePlatform()
   const w = appWidth()
-  const h = typeof window !== 'undefined' ? window.innerHeight : 844
+  const h = windowSize().height
   const inset = insets()
   return {
     platform,
