@@ -1,5 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -165,7 +165,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   }
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.distDir), index: 'index.html', wildcard: true })
+    const root = resolve(options.distDir)
+    await app.register(fastifyStatic, {
+      root,
+      index: 'index.html',
+      wildcard: true,
+      // As the app's files are served in production: the build's hashed chunks never change under
+      // their name, the other files keep for an hour, and the page itself is asked for again.
+      setHeaders: (reply, path) => {
+        const file = relative(root, path).split(sep).join('/')
+        if (file.startsWith('assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable')
+        else if (!file.endsWith('.html')) reply.header('cache-control', 'public, max-age=3600')
+      },
+    })
   }
 
   app.setNotFoundHandler((req, reply) => {
