@@ -41,7 +41,6 @@ export function noteDrawing(name: string, svg: string): void {
 
 /** Sends a drawing as the asset host does: its PNG render under a raster name, else the SVG. */
 export function sendPicture(reply: FastifyReply, name: string, svg: string): FastifyReply {
-  noteDrawing(name, svg)
   const png = RASTER.test(name) ? renderOf(svg) : null
   return reply
     .header('content-type', png ? 'image/png' : 'image/svg+xml')

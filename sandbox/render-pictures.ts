@@ -4,8 +4,7 @@
  */
 import { mkdirSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../tests/e2e/harness'
+import { launchBenchBrowser } from '../bench/measure'
 import { createSandbox } from './server'
 import { RENDERS_DIR, rasterDrawings, renderName } from './pictures'
 
@@ -16,7 +15,7 @@ const wanted = new Map(rasterDrawings().map((d) => [renderName(d.svg), d]))
 mkdirSync(RENDERS_DIR, { recursive: true })
 for (const file of readdirSync(RENDERS_DIR)) if (!wanted.has(file)) rmSync(join(RENDERS_DIR, file))
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launchBenchBrowser()
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const [file, { svg }] of wanted) {

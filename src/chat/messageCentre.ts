@@ -2,11 +2,12 @@
 import type { ServiceBill } from '@/api/bills'
 import type { BillTypeDisplay } from '@/store'
 import { conversationIdOf, MESSAGE_CENTRE_STATUSES, statusText } from '@/consult/bill'
+import { CHAT_PAGE } from '@/session/signals'
 
 export { MESSAGE_CENTRE_STATUSES }
 
 export const RECORD_PAGE = '/pages/personalcenter/inquirylist/rapid_interrogation'
-export const CHAT_PAGE = '/pages/news/TUI-Chat/chat'
+export { CHAT_PAGE }
 export const CENTRE_TEXTS = { title: '消息', emptyButton: '去看看' } as const
 
 export type RowTarget =

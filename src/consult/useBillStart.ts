@@ -7,10 +7,11 @@ import { appStore } from '@/store'
 import { openPage } from '@/platform/framework'
 import { throttle } from '@/platform/kit'
 import { CAMERA, RECORD_AUDIO, requestPermissions, type PermissionAnswer } from '@/platform/permission'
+import { CHAT_PAGE } from '@/session/signals'
 import { conversationIdOf, isServiceItemCode, setCurrentBill, setCurrentBillWithSession, type ServiceBill, type ServiceItemCode } from './bill'
 
 export const ROOM_PAGE = '/pages/liveroom/liveroom'
-export const CHAT_PAGE = '/pages/news/TUI-Chat/chat'
+export { CHAT_PAGE }
 export const RESULT_PAGE = '/pages/liveroom/successresult-pj'
 
 /** One start per this many ms; later taps inside the window are dropped. */

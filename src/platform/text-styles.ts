@@ -22,12 +22,15 @@ export function isAbsoluteSize(size: string): boolean {
   if (/^(inherit|initial|unset|revert|revert-layer|smaller|larger)$/.test(size)) return false
   return !/%|\d(em|ex|ch)\b/.test(size.replace(/(\d)rem\b/g, '$1px'))
 }
+
 /** The weights every size is prepared in, besides those the style sheets name. */
 const BASE_WEIGHTS = ['400', '700']
 /** Lines laid out per idle moment, so no single task takes long. */
 const LINES_PER_STEP = 6
 /** Latin, digits and CJK: both the page's face and the CJK fallback at each size. */
 const SAMPLE = 'Ag 09:41 健康'
+
+const keyOf = (s: TextStyle) => `${s.size}|${s.weight}`
 
 function normalWeight(weight: string): string {
   if (weight === 'normal') return '400'
@@ -52,7 +55,7 @@ function eachStyleRule(rules: CSSRuleList, visit: (style: CSSStyleDeclaration) =
  */
 export function textStylesOf(sheets: Iterable<CSSStyleSheet>): TextStyle[] {
   const styles = new Map<string, TextStyle>()
-  const add = (size: string, weight: string) => styles.set(`${size}|${weight}`, { size, weight })
+  const add = (size: string, weight: string) => styles.set(keyOf({ size, weight }), { size, weight })
   for (const sheet of sheets) {
     let rules: CSSRuleList
     try {
@@ -72,7 +75,6 @@ export function textStylesOf(sheets: Iterable<CSSStyleSheet>): TextStyle[] {
 }
 
 const done = new Set<string>()
-const keyOf = (s: TextStyle) => `${s.size}|${s.weight}`
 
 /** Lays out one hidden line per style (in the document, so the page's variables apply) and removes them. */
 export function layOutTextStyles(styles: readonly TextStyle[], doc: Document = document): void {
