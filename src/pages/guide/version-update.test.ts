@@ -7,11 +7,14 @@ import * as runtime from '@/platform/runtime'
 import * as ui from '@/platform/ui'
 import VersionUpdate from './version-update.vue'
 
+// The close button's icon loads on its own; a plain stand-in keeps its load out of the run.
+vi.mock('./version-icon', () => ({ Icon: { name: 'VanIcon', render: () => null } }))
+
 let wrapper: VueWrapper | undefined
 
 async function popup(platform: string, updateUrl: string): Promise<VueWrapper> {
   vuex('vuex_sys', { platform })
-  wrapper = mount(VersionUpdate, { props: { updateUrl }, global: { stubs: { 'van-icon': true } } })
+  wrapper = mount(VersionUpdate, { props: { updateUrl } })
   bus.emit('SHOWVERSON')
   await flushPromises()
   return wrapper
