@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -6,13 +7,24 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './src/config/csp'
+import { versionCheckScript } from './src/config/start-request'
 
-/** Fills the Content-Security-Policy of index.html from the build settings. */
-function csp(env: Record<string, string>): Plugin {
-  const policy = contentSecurityPolicy(env)
+const CSP_META = /<meta http-equiv="Content-Security-Policy" content="%CSP%" \/>/
+
+/**
+ * Fills the Content-Security-Policy of index.html from the build settings, and writes start-up's
+ * version check in as the page's first script, allowed by its hash. It comes ahead of the style
+ * sheet, which it would otherwise wait for.
+ */
+function indexHtml(env: Record<string, string>): Plugin {
+  const early = versionCheckScript(env)
+  const policy = contentSecurityPolicy(env, [`sha256-${createHash('sha256').update(early).digest('base64')}`])
   return {
-    name: 'veltara-csp',
-    transformIndexHtml: (html) => html.replace('%CSP%', policy),
+    name: 'veltara-index-html',
+    transformIndexHtml: (html) => {
+      if (!CSP_META.test(html)) throw new Error('index.html: no Content-Security-Policy placeholder')
+      return html.replace(CSP_META, (meta) => `${meta.replace('%CSP%', policy)}\n    <script>${early}</script>`)
+    },
   }
 }
 
@@ -82,7 +94,7 @@ export default defineConfig(({ mode }) => {
       vue({ features: { optionsAPI: false } }),
       AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
-      csp(env),
+      indexHtml(env),
       ownIconFont(),
       compileHints(),
     ],

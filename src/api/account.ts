@@ -1,5 +1,6 @@
 import type { Customer, CustomerExtraInfo, TokenReply } from '@/store'
 import { call, type Id, type RequestSettings } from './client'
+import { PUBLISH_PATH } from '@/config/start-request'
 
 export type { TokenReply } from '@/store'
 
@@ -134,5 +135,5 @@ export function cancelAccount(settings?: RequestSettings): Promise<unknown> {
 
 /** The published app version, or null. */
 export function publish(query: { deviceType: 0 | 1 }, settings?: RequestSettings): Promise<PublishInfo | null> {
-  return call({ method: 'GET', path: '/api/admin/open/sysapppublish/publish', custom: { notToken: true } }, query, settings)
+  return call({ method: 'GET', path: PUBLISH_PATH, custom: { notToken: true } }, query, settings)
 }

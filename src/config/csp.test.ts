@@ -14,6 +14,11 @@ describe('Content-Security-Policy', () => {
     expect(directive(policy, 'script-src')).not.toContain('unsafe-inline')
   })
 
+  it("should allow the page's own inline scripts by their hashes only, and nothing that is not a hash", () => {
+    const policy = contentSecurityPolicy({}, ['sha256-AbC+/9=', "sha256-x'; script-src *", 'unsafe-inline'])
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' 'sha256-AbC+/9='")
+  })
+
   it('should add the configured API, chat, socket and legacy hosts, and nothing else', () => {
     const policy = contentSecurityPolicy({
       VITE_API_BASE: 'https://api.example.test/base',

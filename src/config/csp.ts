@@ -40,10 +40,11 @@ export function connectOrigins(env: Record<string, string | undefined>): string[
   return [...origins]
 }
 
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+/** The policy; `scriptHashes` ("sha256-...") allow the page's own inline scripts. */
+export function contentSecurityPolicy(env: Record<string, string | undefined>, scriptHashes: string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.filter((h) => /^sha(256|384|512)-[A-Za-z0-9+/]+=*$/.test(h)).map((h) => `'${h}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     ["connect-src 'self'", ...connectOrigins(env)].join(' '),
     "img-src 'self' https: data: blob:",

@@ -4,6 +4,7 @@
  * in the app hard-wires one of these values.
  */
 import { appRecord } from './pages'
+import { REQUEST_DEFAULTS } from './start-request'
 
 const env = import.meta.env as Record<string, string | boolean | undefined>
 
@@ -120,10 +121,10 @@ function build(): AppConfig {
   const sandbox = flag('VITE_SANDBOX', true)
   return {
     apiBase: api,
-    tenantId: text('VITE_TENANT_ID', '25'),
-    clientId: text('VITE_CLIENT_ID', 'veltara'),
-    clientSecret: text('VITE_CLIENT_SECRET', 'veltara'),
-    requestSource: text('VITE_REQUEST_SOURCE', 'APP'),
+    tenantId: text('VITE_TENANT_ID', REQUEST_DEFAULTS.VITE_TENANT_ID),
+    clientId: text('VITE_CLIENT_ID', REQUEST_DEFAULTS.VITE_CLIENT_ID),
+    clientSecret: text('VITE_CLIENT_SECRET', REQUEST_DEFAULTS.VITE_CLIENT_SECRET),
+    requestSource: text('VITE_REQUEST_SOURCE', REQUEST_DEFAULTS.VITE_REQUEST_SOURCE),
     passwordKey: text('VITE_PASSWORD_KEY', 'veltaraPwdKey16!'),
     aesKey: text('VITE_AES_KEY', 'veltaraAesKey16!'),
     pictures: {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { EARLY_REQUESTS, type EarlyOutcome } from './early-request'
 import { browserWire, createHttpClient, isHttpError, withQuery, type HttpError, type HttpRequest, type HttpResponse, type WireRequest } from './http'
 
 const FORM = 'application/x-www-form-urlencoded'
@@ -181,6 +182,53 @@ describe('browser wire', () => {
     FakeRequest.failOnSend = true
     const e = await failureOf(browserWire(wireOf({})))
     expect(e.kind).toBe('network')
+  })
+
+  describe("a request the page's own start-up script sent", () => {
+    const GET = { method: 'GET', fullUrl: 'http://h/x?a=1', headers: { Accept: 'a', 'TENANT-ID': '25' } }
+    /** The page's script's request for GET, ended as given (or still out). */
+    function early(outcome?: EarlyOutcome): FakeRequest {
+      const xhr = new FakeRequest()
+      const list = ((window as unknown as Record<string, unknown[]>)[EARLY_REQUESTS] ??= [])
+      list.push({ method: 'GET', url: GET.fullUrl, headers: { 'tenant-id': '25', accept: 'a' }, xhr, outcome })
+      if (outcome === 'load') Object.assign(xhr, { status: 200, response: '{"code":0}', rawHeaders: 'A: 1' })
+      return xhr
+    }
+    afterEach(() => delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS])
+
+    it('should take its answer, whether in already or still to come, once', async () => {
+      early('load')
+      await expect(browserWire(wireOf(GET))).resolves.toEqual({ status: 200, headers: { a: '1' }, data: '{"code":0}' })
+      expect(FakeRequest.made).toHaveLength(1)
+      const pending = early()
+      const later = browserWire(wireOf(GET))
+      pending.answer(200, 'late')
+      expect((await later).data).toBe('late')
+      // Taken: the same request again goes out on its own.
+      void browserWire(wireOf(GET))
+      expect(FakeRequest.made).toHaveLength(3)
+      expect(last().opened).toEqual(['GET', GET.fullUrl, true])
+    })
+
+    it.each<[EarlyOutcome, string]>([
+      ['timeout', 'timeout'],
+      ['error', 'network'],
+    ])('should fail as it ended (%s)', async (outcome, kind) => {
+      early(outcome)
+      expect((await failureOf(browserWire(wireOf(GET)))).kind).toBe(kind)
+    })
+
+    it.each([
+      ['another header value', { headers: { ...GET.headers, 'TENANT-ID': '1' } }],
+      ['another address', { fullUrl: 'http://h/x?a=2' }],
+      ['another method', { method: 'POST', body: '{}' }],
+      ['a Blob answer', { responseType: 'blob' as const }],
+    ])('should send its own request for %s and leave the early one', (_n, differs) => {
+      early('load')
+      void browserWire(wireOf({ ...GET, ...differs }))
+      expect(FakeRequest.made).toHaveLength(2)
+      expect((window as unknown as Record<string, unknown[]>)[EARLY_REQUESTS]).toHaveLength(1)
+    })
   })
 
   it('should be the wire a new client sends through, and carry its failures to the caller', async () => {

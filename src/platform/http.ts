@@ -5,6 +5,8 @@
  * build hands out file-system paths instead and reads them through its own bridge.
  */
 
+import { takeEarlyRequest } from './early-request'
+
 /** The app-wide network time-out of requests, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000
 
@@ -165,7 +167,8 @@ export interface HttpClientSettings {
   acceptAnyStatus?: boolean
 }
 
-const DEFAULT_ACCEPT = 'application/json, text/plain, */*'
+/** The Accept header of every request. */
+export const DEFAULT_ACCEPT = 'application/json, text/plain, */*'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const BODY_METHODS = ['POST', 'PUT', 'PATCH']
 
@@ -369,19 +372,28 @@ function headersOf(raw: string): Record<string, string> {
  */
 export const browserWire: Wire = (req) =>
   new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open(req.method, req.fullUrl, true)
-    for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value)
-    xhr.responseType = req.responseType === 'blob' ? 'blob' : 'text'
-    if (req.timeout > 0) xhr.timeout = req.timeout
-    xhr.onload = () => resolve({ status: xhr.status, headers: headersOf(xhr.getAllResponseHeaders()), data: xhr.response as unknown })
-    xhr.ontimeout = () => reject(timeoutError(req.timeout))
-    xhr.onerror = () => reject(networkError())
-    xhr.onabort = () => reject(networkError())
+    const early = takeEarlyRequest(req)
+    const xhr = early?.xhr ?? new XMLHttpRequest()
+    const answer = () => resolve({ status: xhr.status, headers: headersOf(xhr.getAllResponseHeaders()), data: xhr.response as unknown })
+    const timedOut = () => reject(timeoutError(req.timeout))
+    const failed = () => reject(networkError())
+    // The page's own start-up script sent this very request already: its answer, or its end.
+    if (early?.outcome) return void (early.outcome === 'load' ? answer() : early.outcome === 'timeout' ? timedOut() : failed())
+    if (!early) {
+      xhr.open(req.method, req.fullUrl, true)
+      for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value)
+      xhr.responseType = req.responseType === 'blob' ? 'blob' : 'text'
+      if (req.timeout > 0) xhr.timeout = req.timeout
+    }
+    xhr.onload = answer
+    xhr.ontimeout = timedOut
+    xhr.onerror = failed
+    xhr.onabort = failed
+    if (early) return
     try {
       xhr.send((req.body as XMLHttpRequestBodyInit | undefined) ?? null)
     } catch {
-      reject(networkError())
+      failed()
     }
   })
 

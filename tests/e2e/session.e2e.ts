@@ -61,7 +61,8 @@ describe('entry screen', () => {
       ])
     await p.page.clock.runFor(5000)
     expect(await topPage(p.page)).toBe(JUDGE)
-    expect((await requestLog(env.sandbox(), PUBLISH))[0].query).toEqual({ deviceType: '0' })
+    // One version check: the page's own start-up script sent it, and the app took it over.
+    expect((await requestLog(env.sandbox(), PUBLISH)).map((r) => r.query)).toEqual([{ deviceType: '0' }])
 
     await p.page.tap('[data-test=version-go]')
     await expect.poll(() => p.consoleLines.some((l) => l.includes('would install veltara 1.5.10'))).toBe(true)

@@ -25,9 +25,11 @@ import { judge, rightsExpired } from './envelope'
 import { RIGHTS_PROMPT_PAGE } from '@/membership/rights'
 import { RequestFailure, type FailedRequest, type FailureKind, type RequestOptions } from './failure'
 import { NOT_SIGNED_IN } from './messages'
+import { encodeClientCredentials } from '../start-request'
 
 export * from './failure'
 export { judge, rightsExpired, isTokenReply, resultOf, parseLocalDateTime } from './envelope'
+export { encodeClientCredentials } from '../start-request'
 
 /** One request of the current API as its steps see it. */
 export interface ApiRequest extends HttpRequest {
@@ -45,14 +47,6 @@ export interface RequestConfig {
   /** Base64 of client id, ":" and client secret. */
   clientCredentials: string
   source: string
-}
-
-/** Base64 of "id:secret", the client credentials of the Basic header. */
-export function encodeClientCredentials(clientId: string, clientSecret: string): string {
-  const bytes = new TextEncoder().encode(`${clientId}:${clientSecret}`)
-  let text = ''
-  for (const b of bytes) text += String.fromCharCode(b)
-  return btoa(text)
 }
 
 export const requestConfig: RequestConfig = {
