@@ -13,8 +13,8 @@ const CSP_META = /<meta http-equiv="Content-Security-Policy" content="%CSP%" \/>
 
 /**
  * Fills the Content-Security-Policy of index.html from the build settings, and writes start-up's
- * version check in as the page's first script, allowed by its hash. It comes ahead of the style
- * sheet, which it would otherwise wait for.
+ * version check in as the page's last script, allowed by its hash. It comes after the start
+ * picture, so that the page draws that picture as soon as it would without it.
  */
 function indexHtml(env: Record<string, string>): Plugin {
   const early = versionCheckScript(env)
@@ -22,8 +22,8 @@ function indexHtml(env: Record<string, string>): Plugin {
   return {
     name: 'veltara-index-html',
     transformIndexHtml: (html) => {
-      if (!CSP_META.test(html)) throw new Error('index.html: no Content-Security-Policy placeholder')
-      return html.replace(CSP_META, (meta) => `${meta.replace('%CSP%', policy)}\n    <script>${early}</script>`)
+      if (!CSP_META.test(html) || !html.includes('</body>')) throw new Error('index.html: no Content-Security-Policy placeholder or no body')
+      return html.replace(CSP_META, (meta) => meta.replace('%CSP%', policy)).replace('</body>', `  <script>${early}</script>\n  </body>`)
     },
   }
 }

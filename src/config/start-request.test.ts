@@ -11,6 +11,7 @@ import { fakeBackend } from './request/testing'
 /** Records what the page's script opens and sends. */
 class FakeRequest {
   static made: FakeRequest[] = []
+  static refuse = false
   opened: unknown[] = []
   headers: Record<string, string> = {}
   sent = false
@@ -25,8 +26,12 @@ class FakeRequest {
   setRequestHeader(name: string, value: string) {
     this.headers[name] = value
   }
+  onerror: (() => void) | null = null
+  sends = 0
   send() {
+    if (FakeRequest.refuse) throw new DOMException('refused', 'NetworkError')
     this.sent = true
+    this.sends++
   }
 }
 
@@ -35,14 +40,24 @@ const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebK
 const earlyList = () => (window as unknown as Record<string, EarlyRequest[] | undefined>)[EARLY_REQUESTS]
 
 /** Runs the page's script as index.html would, on this start address and browser. */
-function runScript(hash: string, userAgent: string, env: Record<string, string> = {}) {
+function startScript(hash: string, userAgent: string, env: Record<string, string> = {}) {
   window.location.hash = hash
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
   new Function(versionCheckScript(env))()
+  expect(FakeRequest.made.some((r) => r.sent)).toBe(false)
+}
+
+const nextTask = () => new Promise((done) => setTimeout(done))
+
+/** Runs the page's script until its requests are out. */
+async function runScript(hash: string, userAgent: string, env: Record<string, string> = {}) {
+  startScript(hash, userAgent, env)
+  await nextTask()
 }
 
 beforeEach(() => {
   FakeRequest.made = []
+  FakeRequest.refuse = false
   vi.stubGlobal('XMLHttpRequest', FakeRequest)
   delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS]
 })
@@ -58,8 +73,8 @@ describe("the page's own version check", () => {
     ['no start address, on Android', '', ANDROID, 0],
     ['the entry screen, on an iPhone', '#/pages/guide/judge', IPHONE, 1],
     ['the root address', '#/', ANDROID, 0],
-  ])('should send it on %s, with the app headers', (_n, hash, ua, deviceType) => {
-    runScript(hash, ua)
+  ])('should send it on %s, with the app headers', async (_n, hash, ua, deviceType) => {
+    await runScript(hash, ua)
     expect(FakeRequest.made).toHaveLength(1)
     const r = FakeRequest.made[0]
     expect([r.opened, r.sent, r.responseType, r.timeout]).toEqual([['GET', `${location.origin}${PUBLISH_PATH}?deviceType=${deviceType}`, true], true, 'text', 60000])
@@ -75,17 +90,31 @@ describe("the page's own version check", () => {
   it.each([
     ['another screen', '#/pages/login/login'],
     ['the entry screen with launch options', '#/pages/guide/judge?tenant=9'],
-  ])('should leave it to the app on %s', (_n, hash) => {
-    runScript(hash, ANDROID)
+  ])('should leave it to the app on %s', async (_n, hash) => {
+    await runScript(hash, ANDROID)
     expect(FakeRequest.made).toHaveLength(0)
     expect(earlyList()).toBeUndefined()
   })
 
-  it('should take the API address and headers from the build settings', () => {
-    runScript('', ANDROID, { VITE_API_BASE: 'https://api.example.test/gw/', VITE_TENANT_ID: '7', VITE_CLIENT_ID: 'c', VITE_CLIENT_SECRET: 's', VITE_REQUEST_SOURCE: 'H5' })
+  it('should take the API address and headers from the build settings', async () => {
+    await runScript('', ANDROID, { VITE_API_BASE: 'https://api.example.test/gw/', VITE_TENANT_ID: '7', VITE_CLIENT_ID: 'c', VITE_CLIENT_SECRET: 's', VITE_REQUEST_SOURCE: 'H5' })
     const r = FakeRequest.made[0]
     expect(r.opened[1]).toBe(`https://api.example.test/gw${PUBLISH_PATH}?deviceType=0`)
     expect(r.headers).toMatchObject({ 'TENANT-ID': '7', source: 'H5', Authorization: `Basic ${encodeClientCredentials('c', 's')}` })
+  })
+
+  it('should go out once, at once when taken over before its own task', async () => {
+    startScript('', ANDROID)
+    earlyList()![0].send()
+    expect(FakeRequest.made[0].sends).toBe(1)
+    await nextTask()
+    expect(FakeRequest.made[0].sends).toBe(1)
+  })
+
+  it('should note a request the browser refused to send as failed', async () => {
+    FakeRequest.refuse = true
+    await runScript('', ANDROID)
+    expect(earlyList()?.map((e) => e.outcome)).toEqual(['error'])
   })
 
   it("should be the very request the app's version check sends, so that the app takes it over", async () => {
@@ -93,7 +122,7 @@ describe("the page's own version check", () => {
     setActivePinia(pinia)
     bindPinia(pinia)
     setupRequest()
-    runScript('', ANDROID)
+    await runScript('', ANDROID)
     const backend = fakeBackend()
     try {
       await publish({ deviceType: 0 })

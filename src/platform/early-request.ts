@@ -17,6 +17,8 @@ export interface EarlyRequest {
   url: string
   headers: Record<string, string>
   xhr: XMLHttpRequest
+  /** Sends the request now if it is not out yet (the script sends it in a task of its own). */
+  send: () => void
   /** Set once the request has ended. */
   outcome?: EarlyOutcome
 }
@@ -37,7 +39,7 @@ const headerKey = (headers: Record<string, string>) =>
     .join('\n')
 
 const isEarlyRequest = (e: unknown): e is EarlyRequest =>
-  typeof e === 'object' && e !== null && typeof (e as EarlyRequest).url === 'string' && typeof (e as EarlyRequest).method === 'string' && typeof (e as EarlyRequest).headers === 'object' && (e as EarlyRequest).xhr instanceof XMLHttpRequest
+  typeof e === 'object' && e !== null && typeof (e as EarlyRequest).url === 'string' && typeof (e as EarlyRequest).method === 'string' && typeof (e as EarlyRequest).headers === 'object' && typeof (e as EarlyRequest).send === 'function' && (e as EarlyRequest).xhr instanceof XMLHttpRequest
 
 /**
  * Takes the page's request that is the same as this one, once; undefined when there is none.
@@ -62,15 +64,18 @@ export interface EarlyScriptRequest {
 /**
  * The page's script that sends these GET requests, only when the start address satisfies
  * `when` (a script expression). It notes how each ended; a browser that cannot send one
- * leaves it to the app.
+ * leaves it to the app. Each goes out in a task of its own, so that the parser is not held up
+ * and the page can draw its start picture first.
  */
 export function earlyRequestScript(when: string, requests: EarlyScriptRequest[]): string {
   const sends = requests.map((r) => `s(${r.url},${JSON.stringify(r.headers)},${Number(r.timeout) || 0});`).join('')
   return (
     `(function(){try{if(!(${when}))return;var l=window[${JSON.stringify(EARLY_REQUESTS)}]=[];` +
-    'function s(u,h,t){var x=new XMLHttpRequest(),e={method:"GET",url:u,headers:h,xhr:x};x.open("GET",u,true);' +
+    'function s(u,h,t){var x=new XMLHttpRequest(),o=false,e={method:"GET",url:u,headers:h,xhr:x,' +
+    'send:function(){if(o)return;o=true;try{x.send()}catch(_){x.onerror&&x.onerror()}}};x.open("GET",u,true);' +
     'for(var k in h)x.setRequestHeader(k,h[k]);x.responseType="text";x.timeout=t;' +
     'x.onload=function(){e.outcome="load"};x.ontimeout=function(){e.outcome="timeout"};x.onerror=x.onabort=function(){e.outcome="error"};' +
-    `x.send();l.push(e)}${sends}}catch(_){}})()`
+    'setTimeout(e.send);l.push(e)}' +
+    `${sends}}catch(_){}})()`
   )
 }

@@ -190,7 +190,7 @@ describe('browser wire', () => {
     function early(outcome?: EarlyOutcome): FakeRequest {
       const xhr = new FakeRequest()
       const list = ((window as unknown as Record<string, unknown[]>)[EARLY_REQUESTS] ??= [])
-      list.push({ method: 'GET', url: GET.fullUrl, headers: { 'tenant-id': '25', accept: 'a' }, xhr, outcome })
+      list.push({ method: 'GET', url: GET.fullUrl, headers: { 'tenant-id': '25', accept: 'a' }, xhr, outcome, send: () => xhr.send(null) })
       if (outcome === 'load') Object.assign(xhr, { status: 200, response: '{"code":0}', rawHeaders: 'A: 1' })
       return xhr
     }
@@ -202,6 +202,8 @@ describe('browser wire', () => {
       expect(FakeRequest.made).toHaveLength(1)
       const pending = early()
       const later = browserWire(wireOf(GET))
+      // Not out yet: taken over, it goes out at once.
+      expect(pending.sent).toBeNull()
       pending.answer(200, 'late')
       expect((await later).data).toBe('late')
       // Taken: the same request again goes out on its own.

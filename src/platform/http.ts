@@ -389,7 +389,8 @@ export const browserWire: Wire = (req) =>
     xhr.ontimeout = timedOut
     xhr.onerror = failed
     xhr.onabort = failed
-    if (early) return
+    // Taken over before the page's script has sent it (its timer is late): it goes out now.
+    if (early) return early.send()
     try {
       xhr.send((req.body as XMLHttpRequestBodyInit | undefined) ?? null)
     } catch {
