@@ -148,7 +148,8 @@ describe('following a doctor', () => {
     await page.waitForTimeout(600)
     await follow.tap()
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '已关注', `${pageSel(DOCTOR)} [data-test=follow]`)
-    expect((await record()).follows).toContain(`${DEMO_CUSTOMER_ID}:20002:25`)
+    // The button turns at the tap; the follow reaches the backend a moment later.
+    await expect.poll(async () => (await record()).follows).toContain(`${DEMO_CUSTOMER_ID}:20002:25`)
     const list = await open('/pages/doctor/attentiondoctor')
     await list.locator(`${pageSel('pages/doctor/attentiondoctor')} [data-test=doctor]`).first().waitFor()
     // The demo customer follows two doctors from the start.
