@@ -122,7 +122,7 @@ describe('consultation chat', () => {
     }
     await page.locator(at('[data-test=no-more]')).waitFor()
     expect(await page.locator(at('[data-test=no-more]')).textContent()).toBe('没有更多啦')
-    expect(await rows.count()).toBe(39)
+    await expect.poll(() => rows.count()).toBe(39)
     const texts = await page.locator(at('[data-test=text]')).allTextContents()
     expect(texts[0]).toBe('历史消息 1')
     expect(texts[37]).toBe('历史消息 38')
