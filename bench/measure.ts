@@ -97,23 +97,31 @@ export async function startRun(browser: Browser, sandbox: Sandbox, opts: { ready
 }
 
 /**
- * Warm starts: the same context opens the app again and again, with its HTTP cache, compiled-code
- * cache and storage from the loads before. The first `prime` loads fill the caches and are not kept.
+ * Warm starts: each page opens again and again in its own context, with its HTTP cache,
+ * compiled-code cache and storage from the loads before. The pages take turns load by load, so
+ * that the machine's drift hits all of them alike; a page waiting for its turn is frozen, so
+ * that nothing of its last load (the app's background work) runs into another's. The first
+ * `prime` loads of each fill the caches and are not kept.
  */
-export async function warmRuns(browser: Browser, sandbox: Sandbox, runs: number, opts: { readyTimeout: number; prime?: number }): Promise<StartRun[]> {
-  const p = await benchPage(browser)
-  const out: StartRun[] = []
+export async function warmRuns(browser: Browser, starts: { sandbox: Sandbox; readyTimeout: number }[], runs: number, prime = 2): Promise<StartRun[][]> {
+  const pages: BenchPage[] = []
   try {
-    const prime = opts.prime ?? 2
+    for (let k = 0; k < starts.length; k++) pages.push(await benchPage(browser))
+    const out: StartRun[][] = starts.map(() => [])
     for (let i = 0; i < prime + runs; i++) {
-      await p.page.goto(`${sandbox.url}/?start=${i}`, { waitUntil: 'commit' })
-      const ready = await markAfter(p.cdp, ENTRY_READY_MARK, 0, opts.readyTimeout)
-      const fcp = await pollNumber(p.cdp, FCP, 30000)
-      if (i >= prime) out.push({ fcp, ready, resources: [], errors: [...p.errors] })
+      for (const [k, { sandbox, readyTimeout }] of starts.entries()) {
+        const p = pages[k]
+        await p.cdp.send('Page.setWebLifecycleState', { state: 'active' })
+        await p.page.goto(`${sandbox.url}/?start=${i}`, { waitUntil: 'commit' })
+        const ready = await markAfter(p.cdp, ENTRY_READY_MARK, 0, readyTimeout)
+        const fcp = await pollNumber(p.cdp, FCP, 30000)
+        await p.cdp.send('Page.setWebLifecycleState', { state: 'frozen' })
+        if (i >= prime) out[k].push({ fcp, ready, resources: [], errors: [...p.errors] })
+      }
     }
     return out
   } finally {
-    await p.close()
+    for (const p of pages) await p.close()
   }
 }
 

@@ -176,8 +176,7 @@ async function main() {
     for (const e of new Set(appRuns.flatMap((r) => r.errors))) notes.push(`start: ${e}`)
     if (appRuns.every((r) => r.ready == null)) notes.push('start: the entry screen sets no ready mark')
     say('warm starts')
-    const warmApp = await warmRuns(browser, appBox, RUNS, { readyTimeout })
-    const warmBlank = await warmRuns(browser, blankBox, RUNS, { readyTimeout: 15000 })
+    const [warmApp, warmBlank] = await warmRuns(browser, [{ sandbox: appBox, readyTimeout }, { sandbox: blankBox, readyTimeout: 15000 }], RUNS)
     const start: BenchResults['start'] = { cold: startFigures(appRuns, blankRuns), warm: startFigures(warmApp, warmBlank) }
 
     const bytes = bytesOf(app, blank, appRuns[0], blankRuns[0], appBox.url, blankBox.url)
