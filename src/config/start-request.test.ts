@@ -7,33 +7,7 @@ import { EARLY_REQUESTS, takeEarlyRequest, type EarlyRequest } from '@/platform/
 import { encodeClientCredentials, PUBLISH_PATH, versionCheckScript } from './start-request'
 import { setupRequest } from './request'
 import { fakeBackend } from './request/testing'
-
-/** Records what the page's script opens and sends. */
-class FakeRequest {
-  static made: FakeRequest[] = []
-  static refuse = false
-  opened: unknown[] = []
-  headers: Record<string, string> = {}
-  sent = false
-  timeout = 0
-  responseType = ''
-  constructor() {
-    FakeRequest.made.push(this)
-  }
-  open(...args: unknown[]) {
-    this.opened = args
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value
-  }
-  onerror: (() => void) | null = null
-  sends = 0
-  send() {
-    if (FakeRequest.refuse) throw new DOMException('refused', 'NetworkError')
-    this.sent = true
-    this.sends++
-  }
-}
+import { FakeRequest } from '@/platform/http-testing'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
@@ -44,7 +18,7 @@ function startScript(hash: string, userAgent: string, env: Record<string, string
   window.location.hash = hash
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
   new Function(versionCheckScript(env))()
-  expect(FakeRequest.made.some((r) => r.sent)).toBe(false)
+  expect(FakeRequest.made.some((r) => r.sends > 0)).toBe(false)
 }
 
 const nextTask = () => new Promise((done) => setTimeout(done))
@@ -56,8 +30,7 @@ async function runScript(hash: string, userAgent: string, env: Record<string, st
 }
 
 beforeEach(() => {
-  FakeRequest.made = []
-  FakeRequest.refuse = false
+  FakeRequest.reset()
   vi.stubGlobal('XMLHttpRequest', FakeRequest)
   delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS]
 })
@@ -77,7 +50,7 @@ describe("the page's own version check", () => {
     await runScript(hash, ua)
     expect(FakeRequest.made).toHaveLength(1)
     const r = FakeRequest.made[0]
-    expect([r.opened, r.sent, r.responseType, r.timeout]).toEqual([['GET', `${location.origin}${PUBLISH_PATH}?deviceType=${deviceType}`, true], true, 'text', 60000])
+    expect([r.opened, r.sends, r.responseType, r.timeout]).toEqual([['GET', `${location.origin}${PUBLISH_PATH}?deviceType=${deviceType}`, true], 1, 'text', 60000])
     expect(r.headers).toEqual({
       Accept: 'application/json, text/plain, */*',
       'TENANT-ID': '25',
@@ -112,7 +85,7 @@ describe("the page's own version check", () => {
   })
 
   it('should note a request the browser refused to send as failed', async () => {
-    FakeRequest.refuse = true
+    FakeRequest.failOnSend = true
     await runScript('', ANDROID)
     expect(earlyList()?.map((e) => e.outcome)).toEqual(['error'])
   })

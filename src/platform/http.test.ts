@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_REQUESTS, type EarlyOutcome } from './early-request'
+import { FakeRequest } from './http-testing'
 import { browserWire, createHttpClient, isHttpError, withQuery, type HttpError, type HttpRequest, type HttpResponse, type WireRequest } from './http'
 
 const FORM = 'application/x-www-form-urlencoded'
@@ -104,48 +105,10 @@ describe('answers', () => {
 })
 
 describe('browser wire', () => {
-  /** Stands in for the browser's request object: records what was asked, answers when told. */
-  class FakeRequest {
-    static made: FakeRequest[] = []
-    static failOnSend = false
-    opened: unknown[] = []
-    headers: Record<string, string> = {}
-    sent: unknown
-    timeout = 0
-    responseType = ''
-    status = 0
-    response: unknown = null
-    rawHeaders = ''
-    onload: (() => void) | null = null
-    ontimeout: (() => void) | null = null
-    onerror: (() => void) | null = null
-    onabort: (() => void) | null = null
-    constructor() {
-      FakeRequest.made.push(this)
-    }
-    open(...args: unknown[]) {
-      this.opened = args
-    }
-    setRequestHeader(name: string, value: string) {
-      this.headers[name] = value
-    }
-    send(body: unknown) {
-      if (FakeRequest.failOnSend) throw new DOMException('bad header', 'SyntaxError')
-      this.sent = body
-    }
-    getAllResponseHeaders() {
-      return this.rawHeaders
-    }
-    answer(status: number, body: unknown, rawHeaders = '') {
-      Object.assign(this, { status, response: body, rawHeaders })
-      this.onload?.()
-    }
-  }
   const last = () => FakeRequest.made[FakeRequest.made.length - 1]
 
   beforeEach(() => {
-    FakeRequest.made = []
-    FakeRequest.failOnSend = false
+    FakeRequest.reset()
     vi.stubGlobal('XMLHttpRequest', FakeRequest)
   })
   afterEach(() => vi.unstubAllGlobals())

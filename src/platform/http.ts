@@ -377,8 +377,8 @@ export const browserWire: Wire = (req) =>
     const answer = () => resolve({ status: xhr.status, headers: headersOf(xhr.getAllResponseHeaders()), data: xhr.response as unknown })
     const timedOut = () => reject(timeoutError(req.timeout))
     const failed = () => reject(networkError())
-    // The page's own start-up script sent this very request already: its answer, or its end.
-    if (early?.outcome) return void (early.outcome === 'load' ? answer() : early.outcome === 'timeout' ? timedOut() : failed())
+    // The page's own start-up script sent this very request already and it has ended.
+    if (early?.outcome) return { load: answer, timeout: timedOut, error: failed }[early.outcome]()
     if (!early) {
       xhr.open(req.method, req.fullUrl, true)
       for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value)
