@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { buildCustomer } from '../../src/session/customer'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue, sandboxControl } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue, sandboxControl, seedStorage } from './harness'
 
 const MINE = 'pages/tabbar/mine'
 const LOGIN = 'pages/login/login'
@@ -46,7 +46,7 @@ describe('the mine tab and the account', () => {
   async function open(url: string, life?: Record<string, unknown>, before?: (p: PhonePage) => Promise<unknown>): Promise<PhonePage> {
     const p = await newPhonePage(env.browser, env.sandbox)
     current = p
-    if (life) await p.context.addInitScript((text) => localStorage.setItem('veltara:lifeData', text), JSON.stringify(life))
+    if (life) await seedStorage(p.context, { lifeData: life })
     await before?.(p)
     await openApp(p, env.sandbox, url)
     return p
@@ -390,7 +390,7 @@ describe('the mine tab and the account', () => {
     await p.context.close()
     current = undefined
 
-    const q = await open('/pages/personalcenter/personalcenter', undefined, (x) => x.context.addInitScript(() => localStorage.setItem('veltara:MEMBERID', JSON.stringify('M10001'))))
+    const q = await open('/pages/personalcenter/personalcenter', undefined, (x) => seedStorage(x.context, { MEMBERID: 'M10001' }))
     await expect.poll(() => on(q.page, route, 'name').textContent()).toBe('老会员')
     expect(await on(q.page, route, 'self-meta').textContent()).toBe('女\u300052岁')
     await expect.poll(() => on(q.page, route, 'rights').textContent()).toBe('已开通')

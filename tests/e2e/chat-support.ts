@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_DOCTORS } from '../../sandbox/demo-doctors'
 import type { DoctorInput } from '../../sandbox/routes/chat-hub'
 import type { StoredMessage } from '../../src/platform/chat/types'
-import { sandboxControl, type PhonePage } from './harness'
+import { sandboxControl, type PhonePage, seedStorage } from './harness'
 
 export const PATIENT = `25:${DEMO_ACCOUNT.username}`
 export const DOCTOR = DEMO_DOCTORS[0]
@@ -18,7 +18,7 @@ export async function signedInWithChat(p: PhonePage): Promise<void> {
     vuex_user: { id: DEMO_CUSTOMER_ID, nickname: DEMO_ACCOUNT.nickname, timUser: PATIENT, sysCustomerExtraInfo: { rightsExpiryTime: '2099-12-31 00:00:00' } },
     vuex_access_token: DEMO_ACCOUNT.sessionToken,
   }
-  await p.context.addInitScript((value) => localStorage.setItem('veltara:lifeData', value), JSON.stringify(life))
+  await seedStorage(p.context, { lifeData: life })
 }
 
 const control = <T>(sandbox: Sandbox, path: string, body?: unknown) => sandboxControl<T>(sandbox, `chat/${path}`, body)

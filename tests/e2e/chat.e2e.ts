@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, script, topPage, useTestEnv, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, script, topPage, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { waitTop } from './family-support'
 import { asDoctor, CHAT, chatOnline, DOCTOR, groupMessages, inPage, makeGroup, pullDown, signedInWithChat, waitForMessage } from './chat-support'
 
@@ -248,7 +248,7 @@ describe('consultation chat', () => {
   })
 
   it('should page the order notices up to the tenth page and mark them read on leaving', async () => {
-    const { page } = await start('/pages/message/xitongxiaoxi/xitongxiaoxi', (p) => p.context.addInitScript(() => localStorage.setItem('veltara:MEMBERID', JSON.stringify('M77'))))
+    const { page } = await start('/pages/message/xitongxiaoxi/xitongxiaoxi', (p) => seedStorage(p.context, { MEMBERID: 'M77' }))
     const system = page.locator(inPage('pages/message/xitongxiaoxi/xitongxiaoxi', '[data-test=notice]'))
     await system.nth(2).waitFor()
     expect(await system.count()).toBe(3)

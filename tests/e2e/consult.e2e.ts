@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage, storeValue, topPageRecord, sandboxControl } from './harness'
+import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage, storeValue, topPageRecord, sandboxControl, seedStorage } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { seedNews } from '../../sandbox/news-seed'
@@ -52,7 +52,7 @@ describe('starting consultations', () => {
     },
     open: (url: string) =>
       suite.open(url, (p) =>
-        p.context.addInitScript((life) => localStorage.setItem('veltara:lifeData', life), JSON.stringify({ vuex_user: CUSTOMER, vuex_access_token: DEMO_ACCOUNT.sessionToken })),
+        seedStorage(p.context, { lifeData: { vuex_user: CUSTOMER, vuex_access_token: DEMO_ACCOUNT.sessionToken } }),
       ),
   }
   afterEach(async () => {
@@ -330,10 +330,7 @@ describe('starting consultations', () => {
     await p.context.close()
 
     const q = await suite.open(`/${INQUIRY}`, (page) =>
-      page.context.addInitScript(
-        (life) => localStorage.setItem('veltara:lifeData', life),
-        JSON.stringify({ vuex_user: { ...CUSTOMER, sysCustomerExtraInfo: { rightsExpiryTime: '2020-01-01 00:00:00' } }, vuex_access_token: DEMO_ACCOUNT.sessionToken }),
-      ),
+      seedStorage(page.context, { lifeData: { vuex_user: { ...CUSTOMER, sysCustomerExtraInfo: { rightsExpiryTime: '2020-01-01 00:00:00' } }, vuex_access_token: DEMO_ACCOUNT.sessionToken } }),
     )
     await q.page.locator(sel(INQUIRY, 'quick-video')).click()
     await waitTop(q.page, 'pages/modal/modalCode')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { requestLog, topPage } from './harness'
+import { requestLog, topPage, topFrameInitScript } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 
 const HOME = 'pages/home/home'
@@ -10,7 +10,7 @@ describe('older home screen', () => {
   const t = familySuite()
 
   it('should load only its news feed without a legacy member, and page it on', async () => {
-    await t.open(`/${HOME}`, (p) => p.context.addInitScript(() => localStorage.setItem('veltara:ISSHOWPUSHMODAL', '0')))
+    await t.open(`/${HOME}`, (p) => topFrameInitScript(p.context, () => localStorage.setItem('veltara:ISSHOWPUSHMODAL', '0')))
     const items = t.p.page.locator(`${pageSel(HOME)} [data-test=news]`)
     await items.nth(7).waitFor()
     expect(await t.p.page.locator(`${pageSel(HOME)} [data-test=name]`).textContent()).toContain('未登录')

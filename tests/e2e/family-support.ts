@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { expectNoPageErrors, newPhonePage, openApp, useTestEnv, type PhonePage } from './harness'
+import { expectNoPageErrors, newPhonePage, openApp, useTestEnv, type PhonePage, seedStorage } from './harness'
 
 /** Starts the app signed in as the demo user (the persisted store the app restores at launch). */
 export async function signedIn(p: PhonePage): Promise<void> {
@@ -11,9 +11,7 @@ export async function signedIn(p: PhonePage): Promise<void> {
     vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户', sysCustomerExtraInfo: { rightsExpiryTime: '2099-12-31 00:00:00' } },
     vuex_access_token: DEMO_ACCOUNT.sessionToken,
   }
-  await p.context.addInitScript((value) => {
-    localStorage.setItem('veltara:lifeData', value)
-  }, JSON.stringify(life))
+  await seedStorage(p.context, { lifeData: life })
 }
 
 /** The visible page's root element selector. */

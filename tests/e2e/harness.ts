@@ -55,6 +55,28 @@ export interface PhonePage {
   consoleLines: string[]
 }
 
+/**
+ * Runs a script before the app's code on every load of the app's own top frame, and in no framed
+ * page: a sandboxed web view's document has no storage, and touching it there throws.
+ */
+export async function topFrameInitScript<A>(context: BrowserContext, fn: (arg: A) => void, arg?: A): Promise<void> {
+  await context.addInitScript({ content: `if (window === window.top) (${fn.toString()})(${JSON.stringify(arg ?? null)})` })
+}
+
+/** Puts values into the app's storage (`veltara:<key>`, as JSON) before it starts; `null` removes a key. */
+export async function seedStorage(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
+  await topFrameInitScript(
+    context,
+    (v: Record<string, unknown>) => {
+      for (const [k, x] of Object.entries(v)) {
+        if (x === null) localStorage.removeItem(`veltara:${k}`)
+        else localStorage.setItem(`veltara:${k}`, JSON.stringify(x))
+      }
+    },
+    values,
+  )
+}
+
 /** A phone-sized page (390x844, touch) that reaches only the loopback sandbox. */
 export async function newPhonePage(browser: Browser, sandbox: Sandbox): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })

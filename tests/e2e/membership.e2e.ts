@@ -3,7 +3,7 @@ import { CONTROL } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import type { BindingRecord } from '../../sandbox/routes/membership'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, platformRecord, requestLog, router, script, topPage, useTestEnv, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, platformRecord, requestLog, router, script, topPage, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { pageSel, waitTop } from './family-support'
 
 const HOME = 'pages/tabbar/expert'
@@ -40,9 +40,7 @@ describe('membership', () => {
       vuex_access_token: DEMO_ACCOUNT.sessionToken,
     }
     const values = { lifeData: life, ...storage }
-    await p.context.addInitScript((v: Record<string, unknown>) => {
-      for (const [k, x] of Object.entries(v)) localStorage.setItem(`veltara:${k}`, JSON.stringify(x))
-    }, values)
+    await seedStorage(p.context, values)
     await openApp(p, env.sandbox, url)
   }
 

@@ -5,7 +5,7 @@ import { ARTICLE_COUNT, EMPTY_VIDEO_ID, HOSTILE_ARTICLE_ID, VIDEO_COUNT } from '
 import type { WebLogEntry } from '../../sandbox/routes/news'
 import type { PartnerRequest } from '../../sandbox/routes/partner'
 import { HOSTILE_CASES, RICH_CASE } from '../../src/news/sanitize.cases'
-import { clearLog, newPhonePage, openApp, requestLog, router, script, topPage, type PhonePage } from './harness'
+import { clearLog, newPhonePage, openApp, requestLog, router, script, topPage, type PhonePage, seedStorage, topFrameInitScript } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 import { pullDown } from './chat-support'
 
@@ -54,7 +54,7 @@ describe('health information', () => {
 
   it('should page both tabs, refresh them, and keep a signed-out user off the video page', async () => {
     const p = await t.open(`/${NEWS}`, async (q) => {
-      await q.context.addInitScript(() => localStorage.removeItem('veltara:lifeData'))
+      await seedStorage(q.context, { lifeData: null })
     })
     const { page } = p
     const articles = inPage(page, NEWS, '[data-test=article]')
@@ -280,7 +280,7 @@ describe('partner pages', () => {
   it('should show a signed-out centre and send its card to the login page', async () => {
     await clearLog(t.sandbox)
     const p = await t.open(`/${CENTRE}`, async (q) => {
-      await q.context.addInitScript(() => localStorage.removeItem('veltara:lifeData'))
+      await seedStorage(q.context, { lifeData: null })
     })
     const { page } = p
     await expect.poll(() => inPage(page, CENTRE, '[data-test=name]').textContent()).toBe('未登录')
@@ -313,7 +313,7 @@ describe('partner pages', () => {
 
     await clearLog(t.sandbox)
     const q = await t.open(`/${CENTRE}?pathType=3`, async (x) => {
-      await x.context.addInitScript(() => {
+      await topFrameInitScript(x.context, () => {
         const life = JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}')
         life.vuex_user.sysCustomerExtraInfo = { rightsExpiryTime: '2000-01-01 00:00:00' }
         localStorage.setItem('veltara:lifeData', JSON.stringify(life))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clearLog, requestLog, router, topPage } from './harness'
+import { clearLog, requestLog, router, topPage, seedStorage } from './harness'
 import { expectToast, familySuite, pageSel, waitTop } from './family-support'
 
 const MINE = 'pages/tabbar/mine'
@@ -113,7 +113,7 @@ describe('patients and medication users', () => {
 
   it('should add a medication user with the ID lookup, and pick one on the second tap', async () => {
     await clearLog(t.sandbox)
-    await t.open(`/${MINE}`, (p) => p.context.addInitScript(() => localStorage.setItem('veltara:MEMBERID', JSON.stringify('M10001'))))
+    await t.open(`/${MINE}`, (p) => seedStorage(p.context, { MEMBERID: 'M10001' }))
     await listen(t.p.page, 'huanzhexinxi')
     await router(t.p.page, 'navigateTo', `/${MEN}`)
     const cards = on(MEN, 'person')

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { SEEDED_SESSIONS } from '../../sandbox/routes/account'
-import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, topPage, type PhonePage, useTestEnv } from './harness'
+import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, topPage, type PhonePage, useTestEnv, seedStorage } from './harness'
 
 const LIST = 'pages/home/healthdatas/XueYa/XueYa'
 const ENTRY = 'pages/home/healthdatas/XueYa/UpdateXueYa'
@@ -18,7 +18,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 async function signedInPage(browser: Browser, sandbox: Sandbox): Promise<PhonePage> {
   const p = await newPhonePage(browser, sandbox)
   const life = { vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户' }, vuex_access_token: SEEDED_SESSIONS[1] }
-  await p.context.addInitScript((text) => localStorage.setItem('veltara:lifeData', text), JSON.stringify(life))
+  await seedStorage(p.context, { lifeData: life })
   await p.page.clock.install()
   return p
 }

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { TOKEN_TTL } from '../../sandbox/routes/account'
-import { expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, topPage } from './harness'
+import { expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, topPage, seedStorage } from './harness'
 import { frozenClock, lifeData, openLoginScreen, submitDemoPassword, useSandboxAndBrowser } from './session-helpers'
 
 const FILES = 'pages/home/healthdatas/healthdatas'
@@ -20,7 +20,7 @@ describe('request stack', () => {
     const p = await newPhonePage(env.browser(), sandbox)
     // A session the backend no longer knows.
     const life = { vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户' }, vuex_access_token: 'revoked-token', vuex_auth: { access_token: 'revoked-token' } }
-    await p.context.addInitScript((text) => localStorage.setItem('veltara:lifeData', text), JSON.stringify(life))
+    await seedStorage(p.context, { lifeData: life })
     await frozenClock(p.page)
     await openApp(p, sandbox, `/${FILES}`)
     await p.page.locator('.van-toast__text', { hasText: '未登录' }).first().waitFor({ state: 'visible' })

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { newPhonePage, type PhonePage } from './harness'
+import { newPhonePage, type PhonePage, seedStorage } from './harness'
 
 /** The demo customer as the store restores them, with the chat user that the backend's signals reach. */
 export async function restoredPatient(p: PhonePage): Promise<void> {
@@ -9,7 +9,7 @@ export async function restoredPatient(p: PhonePage): Promise<void> {
     vuex_user: { id: '10001', username: 'demo', realName: '演示用户', timUser: '25:demo', sysCustomerExtraInfo: { rightsExpiryTime: '2099-12-31 00:00:00' } },
     vuex_access_token: DEMO_ACCOUNT.sessionToken,
   }
-  await p.context.addInitScript((value) => localStorage.setItem('veltara:lifeData', value), JSON.stringify(life))
+  await seedStorage(p.context, { lifeData: life })
 }
 
 type Hooks = {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { CONTROL } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, useTestEnv, type PhonePage, sandboxControl } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, useTestEnv, type PhonePage, sandboxControl, seedStorage } from './harness'
 import { pageSel, waitTop } from './family-support'
 
 const env = useTestEnv()
@@ -54,8 +54,7 @@ const checks = async () => (await control<{ checks: Record<string, { asked: numb
 async function open(url: string, customer: Record<string, unknown> | null = CUSTOMER): Promise<Page> {
   p = await newPhonePage(env.browser, env.sandbox)
   if (customer) {
-    const life = JSON.stringify({ vuex_user: customer, vuex_access_token: DEMO_ACCOUNT.sessionToken })
-    await p.context.addInitScript((value) => localStorage.setItem('veltara:lifeData', value), life)
+    await seedStorage(p.context, { lifeData: { vuex_user: customer, vuex_access_token: DEMO_ACCOUNT.sessionToken } })
   }
   await clearLog(env.sandbox)
   await openApp(p, env.sandbox, `/${HOME}`)

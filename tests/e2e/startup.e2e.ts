@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { expectNoPageErrors, newPhonePage, openApp, topPage, type PhonePage, useTestEnv } from './harness'
+import { expectNoPageErrors, newPhonePage, openApp, topPage, type PhonePage, useTestEnv, topFrameInitScript } from './harness'
 
 type Hooks = { __veltara: { store: Record<string, unknown>; members: Record<string, unknown> } }
 
@@ -15,7 +15,7 @@ describe('start-up', () => {
   /** A phone whose local storage holds `lifeData` as the given raw text before the app loads. */
   async function phoneWithLifeData(raw?: string): Promise<PhonePage> {
     const phone = await newPhonePage(env.browser, env.sandbox)
-    if (raw !== undefined) await phone.context.addInitScript((text) => localStorage.setItem('veltara:lifeData', text), raw)
+    if (raw !== undefined) await topFrameInitScript(phone.context, (text) => localStorage.setItem('veltara:lifeData', text), raw)
     return phone
   }
 

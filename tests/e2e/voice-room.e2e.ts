@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, useTestEnv, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { signedIn as restoredCustomer } from './family-support'
 import { listeners, openDoctor, post, top } from './rooms-support'
 
@@ -31,11 +31,7 @@ async function openVoiceRoom(number: string): Promise<PhonePage> {
   const p = await newPhonePage(env.browser, env.sandbox)
   pages.push(p)
   await restoredCustomer(p)
-  await p.context.addInitScript((head) => {
-    localStorage.setItem('veltara:MEMBERID', JSON.stringify('5'))
-    localStorage.setItem('veltara:UNAME', JSON.stringify('张三'))
-    localStorage.setItem('veltara:UHEAD', JSON.stringify(head))
-  }, myHead())
+  await seedStorage(p.context, { MEMBERID: '5', UNAME: '张三', UHEAD: myHead() })
   await openApp(p, env.sandbox, '/pages/tabbar/expert')
   await clearLog(env.sandbox)
   await router(p.page, 'navigateTo', `/${ROOM}?roomID=ROOM00001${number}&type=1`)
