@@ -1,4 +1,5 @@
 /** Seed of the membership side: packages by activation code, offers, privileges, invitation lists. */
+import { LEGACY_MEMBER_ID } from './seed'
 
 export interface SeedItem {
   rightsPackageItemName: string
@@ -78,11 +79,19 @@ const row = (i: number, tag: string, value: string): InvitationRow => ({
   value,
 })
 
-/** The three legacy invitation lists: 12 rewards to come (two pages), 3 received, 4 partners (two without a package). */
+/** The legacy member's three invitation lists: 12 rewards to come (two pages), 3 received, 4 partners (two without a package). */
 export const INVITATION_LISTS: Record<'will' | 'have' | 'user', InvitationRow[]> = {
   will: Array.from({ length: 12 }, (_, i) => row(i, 'VIP月卡', '+14.9')),
   have: Array.from({ length: 3 }, (_, i) => row(i, i === 1 ? '' : 'VIP年卡', '+14.9')),
   user: Array.from({ length: 4 }, (_, i) => row(i, i % 2 === 0 ? 'VIP月卡' : '', '已邀请')),
+}
+
+/**
+ * A legacy member's invitation lists, the one record every figure of invitations is read from: the
+ * seed's for the legacy member, none for anyone else (an unknown or empty member id among them).
+ */
+export function invitationsOf(memberId: string | undefined): Record<'will' | 'have' | 'user', InvitationRow[]> {
+  return memberId === LEGACY_MEMBER_ID ? INVITATION_LISTS : { will: [], have: [], user: [] }
 }
 
 export const SHARE_LINK = {

@@ -12,3 +12,6 @@ export const DEMO_ACCOUNT = {
    */
   sessionToken: 'sandbox-demo-token',
 }
+
+/** The legacy member every fresh sandbox knows (the legacy sign-in that wrote `MEMBERID`). */
+export const LEGACY_MEMBER_ID = 'M10001'

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { CONTROL } from '../server'
 import { fail, legacyOk, ok, type Req, type RoutesModule, type SandboxContext } from '../context'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
+import { LEGACY_MEMBER_ID } from '../seed'
+import { invitationsOf } from '../membership-seed'
 import { ACCOUNT_PICTURES } from '../account-pictures'
 import { customerOf } from './account'
 import { ASSET_HOST } from './assets'
@@ -47,8 +49,7 @@ interface CentreState {
   legacyRights: Map<string, number>
 }
 
-/** The legacy member every fresh sandbox knows (the legacy sign-in that wrote `MEMBERID`). */
-export const LEGACY_MEMBER_ID = 'M10001'
+export { LEGACY_MEMBER_ID }
 
 const KEY = 'accountCentre'
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -66,7 +67,7 @@ export function centreState(ctx: SandboxContext): CentreState {
       nextFeedbackId: 3,
       follows: new Map([[DEMO_CUSTOMER_ID, DEMO_DOCTORS.slice(0, 2).map((d) => d.userId)]]),
       legacyMembers: new Map([
-        [LEGACY_MEMBER_ID, { id: LEGACY_MEMBER_ID, name: '老会员', phone: '13900009999', icon: '', gender: 2, age: 52, healthyCurrencyTotal: 36.5, healthyCurrencyBalance: 80, attentionDoctor: 3, invitationNumber: 1 }],
+        [LEGACY_MEMBER_ID, { id: LEGACY_MEMBER_ID, name: '老会员', phone: '13900009999', icon: '', gender: 2, age: 52, healthyCurrencyTotal: 36.5, healthyCurrencyBalance: 0, attentionDoctor: 3, invitationNumber: invitationsOf(LEGACY_MEMBER_ID).user.length }],
       ]),
       legacyRights: new Map([[LEGACY_MEMBER_ID, 1]]),
     }

@@ -22,7 +22,12 @@ export interface Account {
   realName: string
   age: number
   idCard: string
+  /** Health coins: the coin page lists no entries and shows 0, so no account holds any. */
   balance: number
+  /**
+   * Invited partners: the partner page lists the invitations of the legacy member that storage
+   * names, and this app stores none, so it lists none for any account.
+   */
   fwbgs: number
   extra: Record<string, unknown>
 }
@@ -67,8 +72,8 @@ function demoAccount(): Account {
     realName: '演示用户',
     age: 35,
     idCard: '',
-    balance: 120,
-    fwbgs: 2,
+    balance: 0,
+    fwbgs: 0,
     extra: {
       id: 501,
       customerId: DEMO_CUSTOMER_ID,

@@ -52,4 +52,12 @@ describe('consultation records of the sandbox', () => {
     expect((await call('POST', '/a03/order/find16Add', { id: '880001', reason: '' }, true)).code).toBe(500)
     expect((await call('POST', '/a03/order/find16Add', { id: '880001', reason: '有事', yy: '1' }, true)).code).toBe(200)
   })
+
+  it('should read a refunded order as refunded and refuse a second refund of it', async () => {
+    const order = async () => (await call('POST', '/a03/order/find23OrderXq', { zhenId: '880003' }, true)).data.stat
+    expect(await order()).toBe(1)
+    expect((await call('POST', '/a03/order/find16Add', { id: '880003', reason: '有事', yy: '1' }, true)).code).toBe(200)
+    expect(await order()).toBe(4)
+    expect((await call('POST', '/a03/order/find16Add', { id: '880003', reason: '有事', yy: '1' }, true)).code).toBe(500)
+  })
 })

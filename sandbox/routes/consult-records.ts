@@ -84,7 +84,10 @@ const routes: RoutesModule = (app, ctx) => {
   const legacyOrder = (id: unknown) => {
     const soon = Number(id) === LEGACY_ORDER_SOON
     const start = new Date(Date.now() + (soon ? 10 * 60_000 : 2 * 86_400_000))
-    return { ...LEGACY_ORDER, id: Number(id) || LEGACY_ORDER.id, appointmentStime: stamp(start), appointmentEtime: stamp(new Date(start.getTime() + 30 * 60_000)) }
+    const orderId = Number(id) || LEGACY_ORDER.id
+    // An order whose refund was asked for reads as refunded (status 4).
+    const stat = refunds.some((r) => Number(r.id) === orderId) ? 4 : LEGACY_ORDER.stat
+    return { ...LEGACY_ORDER, id: orderId, stat, appointmentStime: stamp(start), appointmentEtime: stamp(new Date(start.getTime() + 30 * 60_000)) }
   }
   const form = (req: Req) => (isRecord(req.body) ? req.body : {})
 
@@ -95,6 +98,7 @@ const routes: RoutesModule = (app, ctx) => {
     app.post(`${base}/order/find16Add`, async (req) => {
       const body = form(req)
       if (!body.id || !body.reason) return { code: 500, msg: '退款信息不完整', data: null }
+      if (refunds.some((r) => String(r.id) === String(body.id))) return { code: 500, msg: '该订单已申请退款', data: null }
       refunds.push(body)
       return legacyOk(null, '提交成功')
     })

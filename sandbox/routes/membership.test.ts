@@ -49,12 +49,17 @@ describe('membership sandbox', () => {
     expect((await userInfo()).rightsActivateCode).toBe('VIP-2027-FAMILY')
   })
 
-  it('should page the legacy invitation lists by ten', async () => {
-    const page = (n: number) =>
+  it("should page a legacy member's invitation lists by ten, and list none for an unknown or missing member", async () => {
+    const page = (n: number, member = 'M10001', list = 'selectInvitationWillReward') =>
       sandbox.app
-        .inject({ method: 'POST', url: '/a03/patientInvitation/selectInvitationWillReward', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `pageNum=${n}&pageSize=10&patentId=` })
+        .inject({ method: 'POST', url: `/a03/patientInvitation/${list}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `pageNum=${n}&pageSize=10&patentId=${member}` })
         .then((r) => r.json().data as unknown[])
     expect(await page(1)).toHaveLength(10)
     expect(await page(2)).toHaveLength(2)
+    expect(await page(1, '')).toEqual([])
+    expect(await page(1, 'M100')).toEqual([])
+    // The member's partner count is the length of its partners list.
+    const member = await sandbox.app.inject({ method: 'POST', url: '/a03/umsmember/findUmsMemberVOById', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'memberId=M10001' })
+    expect(member.json().data.invitationNumber).toBe((await page(1, 'M10001', 'selectInvitationUser')).length)
   })
 })

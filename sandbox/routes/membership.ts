@@ -3,7 +3,7 @@ import { fail, legacyOk, ok, type Req, type RoutesModule, type SandboxContext } 
 import { accountsState, customerOf } from './account'
 import { DEMO_ACCOUNT } from '../seed'
 import { pageHandler } from './reference'
-import { INVITATION_LISTS, OFFERS, PRIVILEGES, SHARE_LINK, seedPackages, type SeedPackage } from '../membership-seed'
+import { invitationsOf, OFFERS, PRIVILEGES, SHARE_LINK, seedPackages, type SeedPackage } from '../membership-seed'
 import { servePictures } from '../pictures'
 
 /** One binding the backend accepted, as tests read it back through the control prefix. */
@@ -139,7 +139,7 @@ const routes: RoutesModule = (app, ctx) => {
         const f = record(req.body)
         const pageNum = Math.max(1, Number(f.pageNum) || 1)
         const pageSize = Math.max(1, Number(f.pageSize) || 10)
-        return legacyOk(INVITATION_LISTS[list].slice((pageNum - 1) * pageSize, pageNum * pageSize))
+        return legacyOk(invitationsOf(text(f.patentId))[list].slice((pageNum - 1) * pageSize, pageNum * pageSize))
       })
     }
     app.post(`${base}/umsmember/sendActivationCode`, async () => legacyOk(true))

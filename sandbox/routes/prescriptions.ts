@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, type RoutesModule } from '../context'
 import { DEMO_CUSTOMER_ID, demoMember } from '../demo-family'
-import { withPack } from '../../src/prescriptions/record'
 
 /** Scenario switch: the number of prescriptions every member has (0, 3, 10, 15...). */
 export const PRESCRIPTION_COUNT = 'prescriptionCount'
@@ -11,11 +10,11 @@ const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
 const daysAgo = (n: number) => stamp(new Date(Date.now() - n * 86400000))
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
-/** Drug lines; usages and frequency are codes of `medication_method` and `medication_frequency`, some as numbers. */
+/** Drug lines as the backend sends them; usages and frequency are codes of `medication_method` and `medication_frequency`, some as numbers. */
 const DRUGS = [
-  withPack({ drugName: '氨氯地平片', number: 2, dosage: 5, doseUnit: 'mg', usages: 1, frequency: '1', useDays: 28 }, { strength: '5mg', perPackage: 28, unit: '盒' }),
-  withPack({ drugName: '阿司匹林肠溶片', number: 1, dosage: 100, doseUnit: 'mg', usages: '1', frequency: 1, useDays: 30 }, { strength: '100mg', perPackage: 30, unit: '盒' }),
-  withPack({ drugName: '复方酮康唑乳膏', number: 1, dosage: 1, doseUnit: 'g', usages: 2, frequency: '2', useDays: 7 }, { strength: '10g', perPackage: 1, unit: '支' }),
+  { drugName: '氨氯地平片', specifications: '5mg', conversionCoefficient: 28, packagingUnit: '盒', number: 2, dosage: 5, doseUnit: 'mg', usages: 1, frequency: '1', useDays: 28 },
+  { drugName: '阿司匹林肠溶片', specifications: '100mg', conversionCoefficient: 30, packagingUnit: '盒', number: 1, dosage: 100, doseUnit: 'mg', usages: '1', frequency: 1, useDays: 30 },
+  { drugName: '复方酮康唑乳膏', specifications: '10g', conversionCoefficient: 1, packagingUnit: '支', number: 1, dosage: 1, doseUnit: 'g', usages: 2, frequency: '2', useDays: 7 },
 ]
 
 /** How many prescriptions a member has: the scenario's number, or 15 for the demo user and 3 for 10003. */

@@ -1,9 +1,10 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { getAllSyscustomerattention } from '@/api'
 import { appStore } from '@/store'
 import { $ap } from '@/helpers/ap'
 import { mixin_testLogin, mixin_testPermission } from '@/helpers/page'
 import { openPage, onShow } from '@/platform/framework'
+import { share } from '@/platform/share'
 import { maskMobile } from './phone'
 import { rightsBannerLabel } from './rightsBanner'
 import { ACCOUNT_ROUTES as R } from './routes'
@@ -92,7 +93,12 @@ export function useMineTab() {
     return typeof a === 'string' && a !== '' ? a : accountPictures.defaultAvatar
   })
   const hasUnread = computed(() => (store.vuex_message?.unreadCount ?? 0) > 0)
-  const bannerLabel = computed(() => rightsBannerLabel(user.value))
+  // Rights run out while the app is open: the label is worked out again on every show of the tab.
+  const shown = ref(0)
+  const bannerLabel = computed(() => {
+    void shown.value
+    return rightsBannerLabel(user.value, Date.now())
+  })
   const figure = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0)
 
   let countSeq = 0
@@ -110,13 +116,19 @@ export function useMineTab() {
       // Reported by the request stack; the count stays as it was.
     }
   }
-  onShow(() => void countFollowed())
+  onShow(() => {
+    shown.value++
+    void countFollowed()
+  })
+  // A sign-in lands on the tab before the customer has loaded: count once the customer is there.
+  watch(signedInId, (id, before) => {
+    if (id !== before) void countFollowed()
+  })
 
   return { user, signedIn, likeDoctorNum, vHide, nameLine, phoneDesen, avatar, hasUnread, bannerLabel, figure }
 }
 
-/** "分享好友": the platform's share sheet where the browser has one; elsewhere the button does nothing more. */
+/** "分享好友": the app's address through the platform's share (where there is no share sheet, the link is copied). */
 export function shareApp(): void {
-  const nav = globalThis.navigator as Navigator | undefined
-  if (typeof nav?.share === 'function') void nav.share({ title: document.title, url: location.origin }).catch(() => undefined)
+  share({ scene: 'WXSceneSession', type: 0, href: location.origin, title: document.title, summary: '', imageUrl: '' }).catch(() => undefined)
 }

@@ -47,6 +47,8 @@ export interface PullUpOptions {
   textNoMore: string
   /** The next page loads when the list's end comes within this many px of the bottom. */
   offset: number
+  /** After a failed page, the next arrival at the list's end asks for it again (else only a tap on the error line does). */
+  retryAtEnd: boolean
   toTop: ToTopOptions
   empty: EmptyOptions
 }
@@ -79,6 +81,7 @@ export const pullListOptions: Readonly<PullListOptions> = Object.freeze({
     textLoading: '加载中 ...',
     textNoMore: '----------- 我是有底线的 -----------',
     offset: 80,
+    retryAtEnd: false,
     toTop: { src: '', offset: 1000, right: 20, bottom: 120, width: 72 },
     empty: { use: true, icon: pictures.noData, tip: '', btnText: '' },
   },

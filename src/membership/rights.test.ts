@@ -4,6 +4,18 @@ import { candidateExpiryText, candidateTimesText, customerRights, customerRights
 // A local moment, so that the table reads the same in every time zone.
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime()
 
+/** The instant `ms` from NOW written with a zone `offset` minutes east of UTC ("+08:00", "Z"). */
+function zoned(ms: number, offset: number, style: 'colon' | 'plain' | 'hours' = 'colon'): string {
+  const d = new Date(NOW + ms + offset * 60_000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const stamp = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.${String(d.getUTCMilliseconds()).padStart(3, '0')}`
+  if (offset === 0) return `${stamp}Z`
+  const sign = offset < 0 ? '-' : '+'
+  const hh = pad(Math.floor(Math.abs(offset) / 60))
+  const mm = pad(Math.abs(offset) % 60)
+  return `${stamp}${sign}${style === 'hours' ? hh : style === 'plain' ? `${hh}${mm}` : `${hh}:${mm}`}`
+}
+
 describe('rightsStatus', () => {
   it.each([
     ['missing', undefined, 'none'],
@@ -25,6 +37,19 @@ describe('rightsStatus', () => {
     ['minutes without seconds', '2026-06-15 11:59', 'expired'],
     ['a T between date and time', '2026-06-15T12:30:00', 'current'],
     ['surrounding blanks', ' 2026-06-15 11:00:00 ', 'expired'],
+    ['with a tenth of a second, as Java sends it', '2020-01-01 00:00:00.0', 'expired'],
+    ['with milliseconds, just past', '2026-06-15 11:59:59.999', 'expired'],
+    ['with microseconds, just past', '2026-06-15 11:59:59.999999', 'expired'],
+    ['with a fraction, this very second', '2026-06-15 12:00:00.000', 'current'],
+    ['with a fraction after a T', '2026-06-15T12:00:00.5', 'current'],
+    ['with a decimal comma', '2026-06-15 11:59:59,5', 'expired'],
+    ['dots in the date', '2026.06.15 11:00:00', 'expired'],
+    ['in UTC, a second past', zoned(-1000, 0), 'expired'],
+    ['in UTC, a second ahead', zoned(1000, 0), 'current'],
+    ['at +08:00, a second past', zoned(-1000, 480), 'expired'],
+    ['at +08:00, a second ahead', zoned(1000, 480), 'current'],
+    ['at +0530, a minute past', zoned(-60_000, 330, 'plain'), 'expired'],
+    ['at -05, a minute ahead', zoned(60_000, -300, 'hours'), 'current'],
     ['unreadable text', 'soon', 'current'],
     ['an impossible date', '2026-02-30 00:00:00', 'current'],
   ])('should judge an expiry %s', (_, expiry, status) => {
@@ -67,6 +92,7 @@ describe('rightsLapsed', () => {
     ['an empty expiry', { rightsExpiryTime: '' }, false],
     ['an expiry cleared to null', { rightsExpiryTime: null }, true],
     ['a past expiry', { rightsExpiryTime: '2026-06-15 11:59:59' }, true],
+    ['a past expiry in fractional seconds', { rightsExpiryTime: '2020-01-01 00:00:00.0' }, true],
     ['a future expiry', { rightsExpiryTime: '2026-06-15 12:00:00' }, false],
     ['an unreadable expiry', { rightsExpiryTime: 'soon' }, false],
   ])('should bring the prompt after a refusal with %s: %s', (_, extra, lapsed) => {

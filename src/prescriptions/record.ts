@@ -3,8 +3,8 @@ import type { DictItem, Id } from '@/api/client'
 /** One drug line of a prescription. */
 export interface ServicePrescriptionDetail {
   drugName?: string
-  /** The strength of one unit of the drug, printed before "x". */
-  strength?: string
+  /** The specification of one unit of the drug, printed before "x". */
+  specifications?: string
   /** Units per package, printed after "x". */
   conversionCoefficient?: number | string
   /** The unit in which the drug is dispensed. */
@@ -22,21 +22,9 @@ export interface ServicePrescriptionDetail {
   [field: string]: unknown
 }
 
-/** A drug's pack: one unit's strength, the units in a package, and the package it is dispensed in. */
-export interface DrugPack {
-  strength: string
-  perPackage: number | string
-  unit: string
-}
-
-/** A drug line with its pack given by name, in the fields the backend's record holds it in. */
-export function withPack<T extends object>(line: T, pack: DrugPack): T & ServicePrescriptionDetail {
-  return { ...line, strength: pack.strength, conversionCoefficient: pack.perPackage, packagingUnit: pack.unit }
-}
-
-/** The sheet's pack text of a drug line: strength "x" units per package "/" package ("5mgx28/盒"). */
+/** The sheet's pack text of a drug line: specification "x" units per package "/" package ("5mgx28/盒"). */
 export function packText(d: ServicePrescriptionDetail): string {
-  return `${d.strength ?? ''}x${d.conversionCoefficient ?? ''}/${d.packagingUnit ?? ''}`
+  return `${d.specifications ?? ''}x${d.conversionCoefficient ?? ''}/${d.packagingUnit ?? ''}`
 }
 
 /** One electronic prescription, as the prescription list and the sheet receive it. */

@@ -33,6 +33,7 @@ function setup(reply: UserInfoReply | Error = REPLY) {
     user: () => store.vuex_user as Customer,
     chat: () => ({ logout }) as unknown as ChatClient,
     deletePushAlias: vi.fn(),
+    forgetPersonalData: vi.fn(),
     openLogin: vi.fn(),
   }
   return { store, deps, logout, received: createSessionHandler(deps) }
@@ -88,6 +89,7 @@ describe('session events', () => {
       expect(t.store).toEqual({ vuex_user: {}, vuex_auth: {}, vuex_access_token: '', vuex_sign: {}, vuex_bill: {}, vuex_message: {} })
       expect(t.logout).toHaveBeenCalledTimes(1)
       expect(t.deps.deletePushAlias).toHaveBeenCalledTimes(1)
+      expect(t.deps.forgetPersonalData).toHaveBeenCalledTimes(1)
       expect(t.deps.openLogin).toHaveBeenCalledTimes(opens ? 1 : 0)
     })
 

@@ -21,6 +21,8 @@ export interface SessionDeps {
   user(): Customer
   chat(): ChatClient | undefined
   deletePushAlias(): void
+  /** Removes what the person kept in storage beside the session. */
+  forgetPersonalData(): void
   openLogin(): void
 }
 
@@ -51,6 +53,7 @@ export function createSessionHandler(deps: SessionDeps) {
     deps.set('vuex_bill', {})
     // Nor does the unread count of the customer's conversations.
     deps.set('vuex_message', {})
+    deps.forgetPersonalData()
     deps.chat()?.logout().catch(() => undefined)
     try {
       deps.deletePushAlias()

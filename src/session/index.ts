@@ -16,6 +16,7 @@ import { installChatEvents, KICKED_OUT_TEXT } from './chat-events'
 import { hasId } from './customer'
 import { createSessionHandler, type CustomerCallback, type ReceivedPayload } from './handler'
 import { CHAT_PAGE, createSignalDispatch } from './signals'
+import { forgetPersonalData } from './personal-data'
 import { createTokenTimer } from './token'
 import { createUnreadCounter } from './unread'
 
@@ -63,6 +64,7 @@ export function installSession(chat: ChatClient): void {
     user,
     chat: () => client,
     deletePushAlias: () => $ap.deleteVEZPushAlias(),
+    forgetPersonalData,
     openLogin,
   })
 

@@ -22,6 +22,8 @@ export const SHOP_TEXTS = {
   failed: '定位失败',
   allCategories: '全部分类',
   badges: ['药监正品认证', '药品配送到家', '极速问诊服务'],
+  /** A pharmacy has no page of its own in this app yet. */
+  noPharmacyPage: '药店详情暂未开放',
 } as const
 
 export const defaultPosition = (): ShopPosition => ({ latitude: 39.9, longitude: 116.38, name: '', street: '', streetNum: '', status: SHOP_TEXTS.locating })

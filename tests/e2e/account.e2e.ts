@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { buildCustomer } from '../../src/session/customer'
+import { submitDemoPassword } from './session-helpers'
 import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue, sandboxControl, seedStorage } from './harness'
 
 const MINE = 'pages/tabbar/mine'
@@ -38,6 +39,18 @@ const lifeData = (page: Page) => page.evaluate(() => JSON.parse(localStorage.get
 const storeKey = storeValue
 const setStore = (page: Page, name: string, value: unknown) =>
   page.evaluate(([n, v]) => (window as unknown as { __veltara: { store: { uStore(p: unknown): void } } }).__veltara.store.uStore({ name: n, value: v }), [name, value] as const)
+
+/** What a person leaves on the phone beside the session, and the app's own flags, as stored before a sign-out. */
+const PERSONAL = { searchHistory: ['糖尿病', '李医生'], UNAME: '老会员', UHEAD: 'https://img.example/head.png', USERINFO: JSON.stringify({ name: '老会员', invitationNumber: 4 }), MEMBERID: 'M10001' }
+const APP_FLAGS = { ISSHOWPUSHMODAL: 1 }
+const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('veltara:')).map((k) => k.slice('veltara:'.length)).sort())
+
+/** A local date-time text as the backend writes it, `ms` from now. */
+const stampIn = (ms: number) => {
+  const d = new Date(Date.now() + ms)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
 
 describe('the mine tab and the account', () => {
   const env = useTestEnv()
@@ -101,7 +114,7 @@ describe('the mine tab and the account', () => {
     expect(await on(page, MINE, 'phone').textContent()).toBe('手机号：138****8000')
     await expect.poll(() => on(page, MINE, 'doctors').innerText()).toMatch(/^2\s*关注医生/)
     expect((await requestLog(env.sandbox, COUNT))[0].query).toEqual({ customerId: life.vuex_user.id, current: '1', size: '0' })
-    expect(await on(page, MINE, 'coins').innerText()).toMatch(/^120\s*健康币/)
+    expect(await on(page, MINE, 'coins').innerText()).toMatch(/^0\s*健康币/)
     expect(await on(page, MINE, 'banner-label').textContent()).toBe('立即查看')
     expect(await on(page, MINE, 'self-meta').textContent()).toBe('男\u300035岁')
     expect(await page.content()).not.toContain('13800138000')
@@ -150,6 +163,85 @@ describe('the mine tab and the account', () => {
       await waitTop(page, 'pages/modal/modalCode')
       await router(page, 'navigateBack')
       await waitTop(page, MINE)
+    }
+  })
+
+  it('should read an expiry in fractional seconds or with a zone as the instant it names, and label the banner anew on each show', async () => {
+    const life = await session(env.sandbox)
+    const { page } = await open(`/${MINE}`, life)
+    const label = () => on(page, MINE, 'banner-label').textContent()
+    const expiry = (v: string) => setStore(page, 'vuex_user.sysCustomerExtraInfo.rightsExpiryTime', v)
+    const gate = () => page.evaluate(() => (window as unknown as { __veltara: { members: { mixin_testPermission(): boolean } } }).__veltara.members.mixin_testPermission())
+    await expect.poll(label).toBe('立即查看')
+    for (const past of ['2020-01-01 00:00:00.0', '2020-01-01 00:00:00.123456', '2020-01-01T00:00:00', '2020-01-01T00:00:00.000Z', '2020-01-01T08:00:00+08:00', '2020/01/01 00:00:00.0']) {
+      await expiry('2099-12-31 00:00:00')
+      await expect.poll(label).toBe('立即查看')
+      await expiry(past)
+      await expect.poll(label, { message: past }).toBe('已过期')
+    }
+    expect(await gate()).toBe(false)
+    await waitTop(page, 'pages/modal/modalCode')
+    await router(page, 'navigateBack')
+    await waitTop(page, MINE)
+
+    // Rights that run out while the tab is open: the next show of the tab says so.
+    const ends = Date.now() + 1500
+    await expiry(`${stampIn(1500)}.0`)
+    await expect.poll(label).toBe('立即查看')
+    await page.waitForFunction((t) => Date.now() > t + 1000, ends)
+    await on(page, MINE, 'setting').click()
+    await waitTop(page, SETTING)
+    await router(page, 'navigateBack')
+    await waitTop(page, MINE)
+    await expect.poll(label).toBe('已过期')
+  })
+
+  it('should hand "分享好友" to the share seam, which copies the app\'s link where the browser has no share sheet', async () => {
+    const p = await open(`/${MINE}`)
+    const origin = new URL(env.sandbox.url).origin
+    await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin })
+    await p.page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }))
+    await on(p.page, MINE, 'tool').nth(2).click()
+    await expectToast(p.page, '链接已复制，快去分享给好友吧')
+    expect(await p.page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/`)
+    expect(await topPage(p.page)).toBe(MINE)
+  })
+
+  it('should show on the tab, from the sign-in on, the same figures as the pages it opens', async () => {
+    const p = await open(`/${MINE}`)
+    const { page } = p
+    await on(page, MINE, 'identity').click()
+    await waitTop(page, LOGIN)
+    await submitDemoPassword(p)
+    await waitTop(page, MINE)
+    await expect.poll(() => on(page, MINE, 'name').textContent()).toBe(DEMO_ACCOUNT.nickname)
+    const figure = async (test: string) => Number(/^\d+/.exec(await on(page, MINE, test).innerText())?.[0])
+    // The demo customer follows two doctors; the count is there without leaving the tab.
+    await expect.poll(() => figure('doctors')).toBe(2)
+    const coins = await figure('coins')
+    const partners = await figure('partners')
+
+    await on(page, MINE, 'doctors').click()
+    await waitTop(page, 'pages/doctor/attentiondoctor')
+    await expect.poll(() => on(page, 'pages/doctor/attentiondoctor', 'doctor').count()).toBe(2)
+    await router(page, 'navigateBack')
+    await waitTop(page, MINE)
+
+    await on(page, MINE, 'coins').click()
+    await waitTop(page, 'pages/personalcenter/healthy_currency/healthy_currency')
+    expect(Number(await on(page, 'pages/personalcenter/healthy_currency/healthy_currency', 'balance').textContent())).toBe(coins)
+    await router(page, 'navigateBack')
+    await waitTop(page, MINE)
+
+    const SHARE_DETAIL = 'pages/personalcenter/politeness_share/politeness_share_detail'
+    await clearLog(env.sandbox)
+    await on(page, MINE, 'partners').click()
+    await waitTop(page, SHARE_DETAIL)
+    expect(await on(page, SHARE_DETAIL, 'partners').textContent()).toBe(`邀请伙伴：${partners}人`)
+    await expect.poll(async () => (await requestLog(env.sandbox)).filter((r) => r.path.includes('/patientInvitation/select')).map((r) => r.status)).toEqual([200, 200, 200])
+    for (const tab of [0, 1, 2]) {
+      await on(page, SHARE_DETAIL, 'tab').nth(tab).click()
+      expect(await on(page, SHARE_DETAIL, 'row').count()).toBe(tab === 2 ? partners : 0)
     }
   })
 
@@ -248,7 +340,7 @@ describe('the mine tab and the account', () => {
 
   it('should log out only on "确认", leave no customer behind and show the tab signed out below the login page', async () => {
     const life = await session(env.sandbox)
-    const { page } = await open(`/${MINE}`, life)
+    const { page } = await open(`/${MINE}`, life, (p) => seedStorage(p.context, { ...PERSONAL, ...APP_FLAGS }))
     await on(page, MINE, 'setting').click()
     await waitTop(page, SETTING)
     await on(page, SETTING, 'logout').click()
@@ -269,6 +361,10 @@ describe('the mine tab and the account', () => {
     expect(stored.vuex_user).toEqual({})
     expect(stored.vuex_access_token).toBe('')
     expect(JSON.stringify(stored)).not.toContain('13800138000')
+    // The person's searches and legacy records go with them; the app's own flags stay.
+    const keys = await storedKeys(page)
+    expect(keys.filter((k) => k in PERSONAL)).toEqual([])
+    expect(keys).toEqual(expect.arrayContaining(['lifeData', ...Object.keys(APP_FLAGS)]))
     await router(page, 'navigateBack')
     await waitTop(page, MINE)
     await expect.poll(() => on(page, MINE, 'name').textContent()).toBe('未登录')
@@ -282,7 +378,7 @@ describe('the mine tab and the account', () => {
       body: JSON.stringify({ sysCustomer: { mobilePhone: phone, code: DEMO_ACCOUNT.smsCode, password: 'secret123' }, code: DEMO_ACCOUNT.smsCode, newPassword: 'secret123', reNewPassword: 'secret123' }),
     })
     const life = await session(env.sandbox, phone)
-    const { page } = await open(`/${MINE}`, life)
+    const { page } = await open(`/${MINE}`, life, (p) => seedStorage(p.context, { ...PERSONAL, ...APP_FLAGS }))
     await on(page, MINE, 'setting').click()
     await waitTop(page, SETTING)
     await on(page, SETTING, 'cancel').click()
@@ -307,6 +403,9 @@ describe('the mine tab and the account', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await waitTop(page, 'pages/tabbar/expert')
     expect(await storeKey(page, 'vuex_user')).toEqual({})
+    const keys = await storedKeys(page)
+    expect(keys.filter((k) => k in PERSONAL)).toEqual([])
+    expect(keys).toEqual(expect.arrayContaining(Object.keys(APP_FLAGS)))
     await router(page, 'switchTab', `/${MINE}`)
     await expect.poll(() => on(page, MINE, 'name').textContent()).toBe('未登录')
     // The back key has no signed-in page to go back to.
@@ -397,7 +496,7 @@ describe('the mine tab and the account', () => {
     await on(q.page, route, 'dot').waitFor()
     expect(await on(q.page, route, 'total').textContent()).toBe('共优惠金额：36.5元')
     const stored = await q.page.evaluate(() => JSON.parse(localStorage.getItem('veltara:USERINFO') ?? '""') as string)
-    expect(JSON.parse(stored)).toMatchObject({ name: '老会员', invitationNumber: 1 })
+    expect(JSON.parse(stored)).toMatchObject({ name: '老会员', invitationNumber: 4 })
     const member = (await requestLog(env.sandbox, '/a03/umsmember/findUmsMemberVOById'))[0]
     expect(member.body).toEqual({ memberId: 'M10001' })
   })

@@ -258,6 +258,15 @@ describe('consultation records', () => {
     expect(await page.locator(sel(RATED, 'result-content')).innerText()).toBe('退款金额将会在7个工作日返回到余额上')
     const refunds = (await requestLog(t.sandbox)).filter((r) => r.path.endsWith('/order/find16Add'))
     expect(refunds.map((r) => r.body)).toEqual([{ id: '880001', memberId: '', money: '99.00', reason: '临时有事', type: '1', yy: '2' }])
+    // Back on the order: it shows the refund and offers no second one, also when opened anew.
+    await router(page, 'navigateBack')
+    await waitTop(page, ORDER)
+    await expect.poll(() => page.locator(sel(ORDER, 'order-status')).innerText()).toBe('已退款')
+    expect(await page.locator(sel(ORDER, 'order-cancel')).count()).toBe(0)
+    await router(page, 'navigateTo', { url: `/${ORDER}?type=1&id=880001` })
+    await expect.poll(() => page.locator(`${pageSel(ORDER)} [data-test=order-status]:visible`).innerText()).toBe('已退款')
+    expect(await page.locator(`${pageSel(ORDER)} [data-test=order-cancel]:visible`).count()).toBe(0)
+    await router(page, 'navigateBack')
 
     await router(page, 'navigateTo', { url: `/${ORDER}?s=${encodeURIComponent(JSON.stringify({ id: 880002, bysy: 1 }))}` })
     await waitTop(page, ORDER)
@@ -283,6 +292,26 @@ describe('consultation records', () => {
       { doctorId: '20001', pageNum: '1', pageSize: '16' },
       { doctorId: '20001', pageNum: '2', pageSize: '16' },
     ])
+  })
+
+  it('should ask for a failed page of evaluations again the next time the end of the list is reached', async () => {
+    await clearLog(t.sandbox)
+    const p = await t.open(`/${EVALUATIONS}?id=20001`)
+    const page = p.page
+    const items = page.locator(sel(EVALUATIONS, 'evaluation'))
+    await items.nth(15).waitFor({ state: 'attached' })
+    await script(t.sandbox, { method: 'POST', path: '/a03/umsmemberevaluate/selectListByDoctorId', code: 500, msg: '评价加载失败' })
+    await page.mouse.move(195, 500)
+    await page.mouse.wheel(0, 5000)
+    await expectToast(page, '评价加载失败')
+    expect(await items.count()).toBe(16)
+    // Away from the end and back: the same page is asked for again.
+    await page.mouse.wheel(0, -3000)
+    await page.waitForTimeout(200)
+    await page.mouse.wheel(0, 5000)
+    await expect.poll(() => items.count()).toBe(20)
+    const pages = (await requestLog(t.sandbox)).filter((r) => r.path.endsWith('/umsmemberevaluate/selectListByDoctorId')).map((r) => (r.body as { pageNum: string }).pageNum)
+    expect(pages).toEqual(['1', '2', '2'])
   })
 
   it('should keep what it has when a request fails: a page of records, the doctor, the dictionaries', async () => {

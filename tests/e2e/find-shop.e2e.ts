@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { requestLog, scenario, script } from './harness'
+import { expectToast, requestLog, router, scenario, script, topPage } from './harness'
 import { DEVICE_LOCATION } from '../../sandbox/routes/geocoder'
 import { familySuite, pageSel, waitTop } from './family-support'
 
@@ -48,6 +48,19 @@ describe('pharmacy shop tab', () => {
     await expect.poll(() => page.locator(on('place')).textContent()).toBe('人民广场')
     await expect.poll(() => (requestLog(t.sandbox, SEARCH).then((l) => l.at(-1)?.query))).toEqual({ current: '1', size: '15', personalLatitude: '31.23', personalLongitude: '121.47' })
     await expect.poll(() => cards(page).count()).toBe(14)
+  })
+
+  it('should answer a tap on a pharmacy with a short note, since no page shows a pharmacy; the not-found screen speaks Chinese', async () => {
+    const { page } = await t.open(`/${SHOP}`)
+    await expect.poll(() => cards(page).count()).toBe(14)
+    await cards(page).first().click()
+    await expectToast(page, '药店详情暂未开放')
+    expect(await topPage(page)).toBe(SHOP)
+
+    await router(page, 'navigateTo', '/pages/shoppingmall/pharmacy?name=x')
+    const missing = page.locator('.vt-page[data-page="pages/shoppingmall/pharmacy"] .vt-not-found')
+    await missing.waitFor()
+    expect(await missing.locator('.vt-not-found__title').textContent()).toBe('页面不存在')
   })
 
   it('should say the location failed and keep the list when a page fails', async () => {

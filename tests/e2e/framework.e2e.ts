@@ -202,7 +202,7 @@ describe('screen framework in the browser', () => {
     await router(page, 'navigateTo', '/pages/not/built?id=1')
     await until(page, 'pages/not/built')
     const top = page.locator('.vt-page[data-page="pages/not/built"]')
-    expect(await top.locator('.vt-not-found__title').textContent()).toBe('page not found')
+    expect(await top.locator('.vt-not-found__title').textContent()).toBe('页面不存在')
     expect(p.consoleLines.some((l) => l.includes('page not found: /pages/not/built'))).toBe(true)
     await top.locator('button').tap()
     await until(page, LOGIN)

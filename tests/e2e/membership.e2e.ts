@@ -270,20 +270,20 @@ describe('membership', () => {
   })
 
   it('should list the invitation records by tab with load-more, and share the link', async () => {
-    const storage = { MEMBERID: 'M100', USERINFO: JSON.stringify({ healthyCurrencyTotal: 29.8, invitationNumber: 2 }) }
+    const storage = { MEMBERID: 'M10001', USERINFO: JSON.stringify({ healthyCurrencyTotal: 29.8, invitationNumber: 4 }) }
     await open(`/${HOME}`, { rightsExpiryTime: FUTURE, rightsActivateCode: 'VIP-2027-0001' }, storage)
     await clearLog(env.sandbox)
     await router(page(), 'navigateTo', `/${SHARE_DETAIL}`)
     await waitTop(page(), SHARE_DETAIL)
     expect(await inPage(SHARE_DETAIL, '[data-test=discount]').textContent()).toBe('累计优惠：29.8元')
-    expect(await inPage(SHARE_DETAIL, '[data-test=partners]').textContent()).toBe('邀请伙伴：2人')
+    expect(await inPage(SHARE_DETAIL, '[data-test=partners]').textContent()).toBe('邀请伙伴：4人')
     const rows = inPage(SHARE_DETAIL, '[data-test=row]')
     await expect.poll(() => rows.count()).toBe(10)
     const lists = async () => (await requestLog(env.sandbox)).filter((r) => r.path.includes('/patientInvitation/'))
     expect((await lists()).map((r) => [r.path.split('/').pop(), r.body])).toEqual([
-      ['selectInvitationWillReward', { pageNum: '1', pageSize: '10', patentId: 'M100' }],
-      ['selectInvitationHaveReward', { pageNum: '1', pageSize: '10', patentId: 'M100' }],
-      ['selectInvitationUser', { pageNum: '1', pageSize: '10', patentId: 'M100' }],
+      ['selectInvitationWillReward', { pageNum: '1', pageSize: '10', patentId: 'M10001' }],
+      ['selectInvitationHaveReward', { pageNum: '1', pageSize: '10', patentId: 'M10001' }],
+      ['selectInvitationUser', { pageNum: '1', pageSize: '10', patentId: 'M10001' }],
     ])
 
     // Switching tabs sends nothing; the partners tab draws a tag only where there is a name.
@@ -318,17 +318,17 @@ describe('membership', () => {
     expect(await inPage(SHARE, '[data-test=empty]').count()).toBe(0)
     await inPage(SHARE, '[data-test=share-card]').click()
     await expect.poll(() => page().evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
-      { title: '邀请你成为Veltara健康会员', text: '好友成为会员后每月返健康币', url: 'https://share.veltara.example/invite?member=M100' },
+      { title: '邀请你成为Veltara健康会员', text: '好友成为会员后每月返健康币', url: 'https://share.veltara.example/invite?member=M10001' },
     ])
     const [shareReq] = await requestLog(env.sandbox, '/a03/patientInvitation/patientInvitation').then((r) => (r.length ? r : requestLog(env.sandbox, '/test5003/patientInvitation/patientInvitation')))
-    expect(shareReq.body).toEqual({ patentId: 'M100' })
+    expect(shareReq.body).toEqual({ patentId: 'M10001' })
 
     // Without a share sheet the link is copied and a toast says so.
     await p!.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(env.sandbox.url).origin })
     await page().evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }))
     await inPage(SHARE, '[data-test=share-card]').click()
     await expectToast(page(), '链接已复制，快去分享给好友吧')
-    expect(await page().evaluate(() => navigator.clipboard.readText())).toBe('https://share.veltara.example/invite?member=M100')
+    expect(await page().evaluate(() => navigator.clipboard.readText())).toBe('https://share.veltara.example/invite?member=M10001')
 
     await inPage(SHARE, '[data-test=rules-open]').click()
     const rules = page().locator('[data-test=rules]')

@@ -38,7 +38,7 @@ describe('prescriptions and serious-illness records', () => {
     expect(await on(SHEET, 'drug-no').allTextContents()).toEqual(['1', '2', '3'])
     expect(await on(SHEET, 'drug-usage').allTextContents()).toEqual(['口服', '口服', '外用'])
     expect(await on(SHEET, 'drug-frequency').allTextContents()).toEqual(['每日一次', '每日一次', '每日两次'])
-    expect(await on(SHEET, 'drug-pack').first().textContent()).toBe('规格: 5mgx28/盒')
+    expect(await on(SHEET, 'drug-pack').allTextContents()).toEqual(['规格: 5mgx28/盒', '规格: 100mgx30/盒', '规格: 10gx1/支'])
     expect(await on(SHEET, 'drug-number').first().textContent()).toBe('数量:  2盒')
     expect(await on(SHEET, 'drug-dose').first().textContent()).toBe('5mg/次')
     expect(await on(SHEET, 'drug-days').first().textContent()).toBe('用药28天')

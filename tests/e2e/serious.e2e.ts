@@ -92,6 +92,24 @@ afterEach(async () => {
 })
 
 describe('serious-illness services', () => {
+  it('should close an open picker of step 1 on the back key and keep every entry', async () => {
+    const page = await open(`/${ONE}?title=${encodeURIComponent('专家挂号')}&serviceItemCode=LT_EXPERTS_REGISTER`)
+    await on(page, ONE, 'next').waitFor()
+    await on(page, ONE, 'sg').fill('175')
+    for (const [row, sheet] of [['region', 'region-picker'], ['mz', 'mz-picker'], ['xx', 'xx-picker']]) {
+      await press(page, ONE, row)
+      const popup = page.locator(`${sheetOf(ONE, sheet)}`)
+      await popup.waitFor()
+      await router(page, 'backKey')
+      await popup.waitFor({ state: 'hidden' })
+      expect(await routes(page), row).toEqual([HOME, ONE])
+      expect(await on(page, ONE, 'sg').inputValue()).toBe('175')
+    }
+    // With no picker open the key leaves the step.
+    await router(page, 'backKey')
+    await waitTop(page, HOME)
+  })
+
   it('should apply from the list through the three steps and send the application field by field', async () => {
     await giveUses('LT_EXPERTS_REGISTER', 2)
     const page = await open(`/${LIST}`)

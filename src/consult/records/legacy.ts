@@ -67,6 +67,11 @@ export type DetailSource = 'visit' | 'record'
 
 const STAT_TEXTS: Record<number, string> = { 1: '已预约', 2: '已完成', 3: '未完成', 4: '已退款', 6: '待评价', 7: '已过期', 8: '已提交' }
 
+/** The status of an order whose refund has been asked for. */
+export const REFUNDED_STAT = 4
+/** What the refund page tells the order page that opened it once the refund is sent. */
+export const REFUND_SENT_EVENT = 'refundSent'
+
 /** The order's status text; an unknown status has none. */
 export function zhuangtai(stat: unknown, source: DetailSource): string {
   const n = Number(stat)
