@@ -5,7 +5,7 @@ import { ARTICLE_COUNT, EMPTY_VIDEO_ID, HOSTILE_ARTICLE_ID, VIDEO_COUNT } from '
 import type { WebLogEntry } from '../../sandbox/routes/news'
 import type { PartnerRequest } from '../../sandbox/routes/partner'
 import { HOSTILE_CASES, RICH_CASE } from '../../src/news/sanitize.cases'
-import { clearLog, newPhonePage, openApp, requestLog, router, script, topPage, type PhonePage, seedStorage, topFrameInitScript } from './harness'
+import { clearLog, newPhonePage, openApp, requestLog, router, script, storeValue, topPage, topPageRecord, type PhonePage, seedStorage, topFrameInitScript } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 import { pullDown } from './chat-support'
 
@@ -110,7 +110,7 @@ describe('health information', () => {
     expect(await requestLog(t.sandbox, LIST)).toHaveLength(0)
   })
 
-  it('should render a rich article safely and send the whole query again', async () => {
+  it('should render a rich article safely, asked for by its id alone', async () => {
     const p = await t.open(`/${NEWS}`)
     const { page } = p
     const cards = inPage(page, NEWS, '[data-test=article]')
@@ -122,9 +122,7 @@ describe('health information', () => {
     await body.locator('table').waitFor()
 
     const [sent] = await requestLog(t.sandbox, `/api/admin/open/sysnews/${HOSTILE_ARTICLE_ID}`)
-    expect(sent.query).toMatchObject({ id: String(HOSTILE_ARTICLE_ID), layout: '0', type: '1' })
-    expect(sent.query.title).toContain('控糖饮食')
-    expect(sent.query.cover).toBe(`${ASSET}/news/cover-1.svg`)
+    expect(sent.query).toEqual({ id: String(HOSTILE_ARTICLE_ID) })
 
     // The rich parts stand; the hostile ones are gone and nothing ran.
     for (const sel of ['h2', 'h3', 'ul li', 'ol li', 'table th', 'table td', `img[src="${ASSET}/news/figure-1.svg"]`, 'a[href="https://example.org/bp-guide"]', 'a[href="tel:4008601230"]']) {
@@ -150,6 +148,39 @@ describe('health information', () => {
     await page.waitForTimeout(200)
     acceptParseRefusals(p)
     acceptFrameStorageRefusal(p)
+  })
+
+  // An article of some 2,000 characters: its body in an address would be refused as too large.
+  const LONG_ARTICLE = {
+    id: 1001,
+    type: 1,
+    layout: 2,
+    title: '冬季血压为何容易升高（长文）',
+    subTitle: '',
+    cover: `${ASSET}/news/cover-1.svg`,
+    updateTime: '2026-12-28 09:00:00',
+    createTime: '2026-12-27 08:00:00',
+    author: '李明医生',
+    authorPortrait: `${ASSET}/news/author-1.svg`,
+    content: `<p>${'天气转冷时血管收缩，血压往往升高。'.repeat(120)}</p>`,
+  }
+
+  it.each([
+    ['the news list', NEWS, 'article', 2],
+    ['the partner centre', CENTRE, 'news', 1],
+  ])('should open a long article from %s by its id alone and stay signed in', async (_n, route, card, lists) => {
+    await script(t.sandbox, { path: LIST, code: 0, data: { records: [LONG_ARTICLE], total: 1, current: 1, pages: 1 }, times: lists })
+    const p = await t.open(`/${route}`)
+    const { page } = p
+    await clearLog(t.sandbox)
+    await inPage(page, route, `[data-test=${card}]`).first().click()
+    await waitTop(page, ARTICLE)
+    await inPage(page, ARTICLE, '[data-test=rich-text] h2').waitFor()
+    expect((await topPageRecord(page)).options).toEqual({ id: '1001' })
+    const [sent] = await requestLog(t.sandbox, '/api/admin/open/sysnews/1001')
+    expect(sent.query).toEqual({ id: '1001' })
+    expect(await storeValue(page, 'vuex_access_token')).not.toBe('')
+    expect(await page.locator('.van-toast', { hasText: '未登录' }).count()).toBe(0)
   })
 
   it('should clean every hostile input of the table in the browser', async () => {
