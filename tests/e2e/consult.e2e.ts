@@ -373,6 +373,7 @@ describe('starting consultations', () => {
     // The consent notice opens the web view on the consent document, its address encoded once.
     await p.page.locator(sel(FORM, 'consent')).click()
     await waitTop(p.page, 'pages/news/web-view/web-view')
-    expect(decodeURIComponent((await top(p.page)).options.url)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
+    expect((await top(p.page)).options.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
+    expect(await p.page.locator(`${pageSel('pages/news/web-view/web-view')} [data-test=web-view]`).getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
   })
 })

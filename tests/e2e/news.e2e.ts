@@ -183,6 +183,35 @@ describe('health information', () => {
     expect(await page.locator('.van-toast', { hasText: '未登录' }).count()).toBe(0)
   })
 
+  it('should scroll to a place inside the article, open a protocol-relative link over https and refuse a backslash one', async () => {
+    const filler = '<p>坚持每天测量血压，记录每次的结果。</p>'.repeat(80)
+    const content = `<p><a href="#part2">去第二部分</a></p><p><a href="//example.org/x?a=1">相对协议链接</a></p><p><a href="\\\\example.org\\x">反斜杠链接</a></p>${filler}<h2 id="part2">第二部分</h2><p>完</p>`
+    await script(t.sandbox, { path: '/api/admin/open/sysnews/1001', code: 0, data: { id: 1001, type: 1, content }, times: 2 })
+    const p = await t.open(`/${ARTICLE}?id=1001`)
+    const { page } = p
+    const body = inPage(page, ARTICLE, '[data-test=rich-text]')
+    await body.locator('h2').waitFor()
+    const scrolled = () => inPage(page, ARTICLE, '.article').evaluate((el) => el.scrollTop)
+    expect(await scrolled()).toBe(0)
+
+    await body.getByText('去第二部分').click()
+    await expect.poll(scrolled).toBeGreaterThan(0)
+    expect(await topPage(page)).toBe(ARTICLE)
+
+    await inPage(page, ARTICLE, '.article').evaluate((el) => el.scrollTo({ top: 0 }))
+    expect(await body.getByText('反斜杠链接').getAttribute('href')).toBeNull()
+    await body.getByText('反斜杠链接').click()
+    await page.waitForTimeout(100)
+    expect(await topPage(page)).toBe(ARTICLE)
+
+    await body.getByText('相对协议链接').click()
+    await waitTop(page, 'pages/news/web-view/web-view')
+    expect((await topPageRecord(page)).options).toEqual({ url: 'https://example.org/x?a=1' })
+    expect(await inPage(page, 'pages/news/web-view/web-view', '[data-test=web-view]').getAttribute('src')).toBe('https://example.org/x?a=1')
+    await page.waitForTimeout(200)
+    acceptFrameStorageRefusal(p)
+  })
+
   it('should clean every hostile input of the table in the browser', async () => {
     const p = await t.open(`/${ARTICLE}?id=1001`)
     const { page } = p
@@ -209,6 +238,8 @@ describe('health information', () => {
     await expect.poll(() => videos.count()).toBe(16)
     await videos.first().click()
     await waitTop(page, VIDEO)
+    const opened = (await topPageRecord(page)).options
+    expect(Object.keys(opened).sort()).toEqual(['id', 'title'])
     const title = await page.locator(`${pageSel(VIDEO)} .vt-navbar__title`).textContent()
     expect(title).toContain('三分钟学会家庭血压测量')
     await expect.poll(() => inPage(page, VIDEO, '[data-test=author]').textContent()).toContain('李明医生')
