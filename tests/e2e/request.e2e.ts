@@ -107,10 +107,20 @@ describe('request stack', () => {
     await router(page, 'navigateTo', `/pages/home/healthdatas/XueYa/UpdateXueYa?id=${DEMO_CUSTOMER_ID}`)
     await page.locator('.vt-page[data-page="pages/home/healthdatas/XueYa/UpdateXueYa"] button:has-text("手动提交")').click()
     await page.locator('.van-toast:has-text("保存成功！")').waitFor()
+    // The bound devices, the prescriptions and the delivery addresses carry names, drugs and places.
+    for (const [route, path] of [
+      [`/pages/home/intelligent_hardware/intelligent_hardware?patientId=${DEMO_CUSTOMER_ID}`, 'selectPatientDevice'],
+      ['/pages/personalcenter/recipe/recipelist', 'serviceprescription/page'],
+      ['/pages/personalcenter/address/addresslist', 'consignee/page'],
+    ]) {
+      const before = p.consoleLines.length
+      await router(page, 'navigateTo', route)
+      await expect.poll(() => p.consoleLines.slice(before).some((l) => l.includes('[request]') && l.includes(path))).toBe(true)
+    }
 
     const all = p.consoleLines.join('\n')
     expect(all).toContain('[request]')
-    for (const value of [DEMO_ACCOUNT.phone, idCard, '陈安然', '王秀兰', 'FAM-2025-0001']) {
+    for (const value of [DEMO_ACCOUNT.phone, idCard, '陈安然', '王秀兰', 'FAM-2025-0001', '演示用户', '氨氯地平片', '1幢100室']) {
       expect(all.includes(value), `a log line carries ${value.slice(0, 3)}…`).toBe(false)
     }
     expectNoPageErrors(p)

@@ -161,7 +161,7 @@ export function createRequestStep(common: LegacyCommon, rules: LayerRules) {
           (e: unknown) => {
             const errMsg = (e instanceof Error && e.message) || REQUEST_FAILED
             showToast(errMsg)
-            if (rules.logNetworkFailure) $log(REQUEST_FAILED, { error: errMsg, address })
+            if (rules.logNetworkFailure) $log(REQUEST_FAILED, { error: errMsg, url: address })
             done()
             const failure: LegacyNetworkError = { errMsg, options }
             reject(failure)
