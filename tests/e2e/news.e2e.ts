@@ -110,6 +110,19 @@ describe('health information', () => {
     expect(await requestLog(t.sandbox, LIST)).toHaveLength(0)
   })
 
+  it('should draw a very long answer a part at a time, and the next part as the end comes near', async () => {
+    const records = Array.from({ length: 5000 }, (_, i) => ({ id: 50000 + i, type: 1, layout: 2, title: `第${i + 1}篇`, cover: `${ASSET}/news/cover-1.svg`, updateTime: '2026-12-28 09:00:00' }))
+    await script(t.sandbox, { path: LIST, code: 0, data: { records, total: 5000, current: 1, pages: 1 }, times: 2 })
+    const p = await t.open(`/${NEWS}`)
+    const articles = inPage(p.page, NEWS, '[data-test=article]')
+    await expect.poll(() => articles.count()).toBeGreaterThan(0)
+    expect(await articles.count()).toBeLessThanOrEqual(30)
+    const drawn = await articles.count()
+    await scrollToEnd(p.page, 'articles')
+    await expect.poll(() => articles.count()).toBeGreaterThan(drawn)
+    expect(await articles.count()).toBeLessThanOrEqual(2 * drawn)
+  })
+
   it('should render a rich article safely, asked for by its id alone', async () => {
     const p = await t.open(`/${NEWS}`)
     const { page } = p

@@ -25,7 +25,7 @@ import type { CustomerExtraInfo } from '@/store'
 import { judge, rightsExpired } from './envelope'
 import { RIGHTS_PROMPT_PAGE } from '@/membership/rights'
 import { RequestFailure, type FailedRequest, type FailureKind, type RequestOptions } from './failure'
-import { NOT_SIGNED_IN } from './messages'
+import { NOT_JSON, NOT_SIGNED_IN } from './messages'
 import { encodeClientCredentials } from '../start-request'
 
 export * from './failure'
@@ -198,7 +198,7 @@ function onAnswer(cfg: ApiRequest, res: HttpResponse): unknown {
   logAnswer(cfg, `${res.status} code ${String(code)}`, body)
   // A success status with a text in place of JSON (a broken or cut-short answer) is a failed call.
   if (typeof body === 'string' && !custom.upload) {
-    throw new RequestFailure('answer', 'the answer is not JSON', describe(cfg), res.status, body)
+    throw new RequestFailure('answer', NOT_JSON, describe(cfg), res.status, body)
   }
   const verdict = judge(body, custom)
   if (verdict.ok) return verdict.value
