@@ -345,6 +345,7 @@ describe('starting consultations', () => {
       { path: '/api/admin/open/sysnews/1001', code: 0, data: record },
     ])
     const p = await t.open(`/${INQUIRY}`)
+    await clearLog(t.sandbox)
     await p.page.locator(sel(INQUIRY, 'news')).first().click()
     await waitTop(p.page, 'pages/news/web-view/richText')
     await p.page.locator(`${pageSel('pages/news/web-view/richText')} [data-test=rich-text] h2`).waitFor()

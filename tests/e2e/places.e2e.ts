@@ -60,11 +60,13 @@ describe('prescriptions and serious-illness records', () => {
   })
 
   it.each([
-    ['the prescriptions', `/${LIST}`, DRUGS, 'prescription', { prescriptionId: 'RX9', patientName: '演示用户', servicePrescriptionDetails: [{ drugName: '氨氯地平片' }] }],
-    ['the medication reminders', '/pages/home/healthdatas/medicationtoremind/medicationtoreminds?memberId=10001', '/api/healthdata/remind/page', 'reminder', { id: 9, remindContent: '降压药', remindFrequency: '1', days: 7 }],
-    ['the message centre', '/pages/message/message', '/api/service/servicebill/page-of-mine', 'bill', { billId: 9, serviceItemCode: 'DAILY_IMAGE_INQUIRY', serviceStatus: 3 }],
-  ])('should skip what is not a record in a list answer of %s', async (_n, url, path, card, record) => {
+    // The prescriptions ask once more after the last page; that page comes empty.
+    ['the prescriptions', `/${LIST}`, DRUGS, 'prescription', { prescriptionId: 'RX9', patientName: '演示用户', servicePrescriptionDetails: [{ drugName: '氨氯地平片' }] }, true],
+    ['the medication reminders', '/pages/home/healthdatas/medicationtoremind/medicationtoreminds?memberId=10001', '/api/healthdata/remind/page', 'reminder', { id: 9, remindContent: '降压药', remindFrequency: '1', days: 7 }, false],
+    ['the message centre', '/pages/message/message', '/api/service/servicebill/page-of-mine', 'bill', { billId: 9, serviceItemCode: 'DAILY_IMAGE_INQUIRY', serviceStatus: 3 }, false],
+  ])('should skip what is not a record in a list answer of %s', async (_n, url, path, card, record, emptyNext) => {
     await script(t.sandbox, { path, code: 0, data: { records: [null, 7, 'x', record, [1]], total: 5, current: 1, pages: 1 } })
+    if (emptyNext) await script(t.sandbox, { path, code: 0, data: { records: [], total: 5, current: 2, pages: 1 } })
     await t.open(url)
     const route = url.slice(1).split('?')[0]
     await expect.poll(() => on(route, card).count()).toBe(1)
