@@ -37,11 +37,11 @@ describe('sandbox server', () => {
 
   it('should log requests with their secrets masked', async () => {
     await fetch(`${sandbox.url}${CONTROL}/requests`, { method: 'DELETE' })
-    await post('/secret/path', { password: 'p@ss', code: '123456', keep: 'me', sysCustomer: { password: 'p@ss' }, newPassword: 'p@ss', reNewPassword: 'p@ss' }, { authorization: 'Bearer tok.en' })
+    await post('/secret/path', { password: 'p@ss', code: '123456', type: 'kept', sysCustomer: { password: 'p@ss' }, newPassword: 'p@ss', reNewPassword: 'p@ss' }, { authorization: 'Bearer tok.en' })
     const log = (await (await get(`${CONTROL}/requests?path=/secret/path`)).json()) as Array<{ headers: Record<string, string>; body: unknown; status: number }>
     expect(log).toHaveLength(1)
     expect(log[0].headers.authorization).not.toContain('tok.en')
-    expect(log[0].body).toEqual({ password: '***', code: '***', keep: 'me', sysCustomer: { password: '***' }, newPassword: '***', reNewPassword: '***' })
+    expect(log[0].body).toEqual({ password: '***', code: '***', type: 'kept', sysCustomer: { password: '***' }, newPassword: '***', reNewPassword: '***' })
     expect(log[0].status).toBe(404)
     expect(JSON.stringify(log)).not.toContain('tok.en')
   })

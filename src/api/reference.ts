@@ -100,9 +100,9 @@ export function sysnews(query: PageQuery & { type?: number }, settings?: Request
   return call({ method: 'GET', path: '/api/admin/open/sysnews/page' }, query, settings)
 }
 
-/** One news item. */
-export function sysnewsDetail(query: { id: Id; [field: string]: unknown }, settings?: RequestSettings): Promise<SysNews> {
-  return call({ method: 'GET', path: '/api/admin/open/sysnews/{id}' }, query, settings)
+/** One news item, asked for by its id alone. */
+export function sysnewsDetail(query: { id: Id }, settings?: RequestSettings): Promise<SysNews> {
+  return call({ method: 'GET', path: '/api/admin/open/sysnews/{id}' }, { id: query.id }, settings)
 }
 
 export const UPLOAD_PATH = '/api/admin/sys-file/upload'

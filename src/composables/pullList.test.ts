@@ -22,6 +22,8 @@ describe('mergePullListOptions', () => {
   })
 })
 
+const isNumber = (v: unknown) => typeof v === 'number'
+
 describe('usePullList', () => {
   const pages = (total: number, size = 10): PageLoader<number> =>
     vi.fn(async ({ num }) => {
@@ -31,7 +33,7 @@ describe('usePullList', () => {
 
   it('should load pages until the last and show the end line only past noMoreSize', async () => {
     const load = pages(15)
-    const l = usePullList(load)
+    const l = usePullList(load, {}, isNumber)
     await l.loadMore()
     await l.loadMore()
     expect(l.list.value).toHaveLength(15)
@@ -39,17 +41,17 @@ describe('usePullList', () => {
     expect(l.showNoMore.value).toBe(true)
     await l.loadMore()
     expect(load).toHaveBeenCalledTimes(2)
-    const short = usePullList(pages(3))
+    const short = usePullList(pages(3), {}, isNumber)
     await short.loadMore()
     expect(short.finished.value && !short.showNoMore.value).toBe(true)
   })
 
   it('should be empty when the first page has no rows, and replace rows on refresh', async () => {
-    const l = usePullList(pages(0))
+    const l = usePullList(pages(0), {}, isNumber)
     expect(l.empty.value).toBe(false)
     await l.loadMore()
     expect(l.empty.value).toBe(true)
-    const r = usePullList(pages(25))
+    const r = usePullList(pages(25), {}, isNumber)
     await r.loadMore()
     await r.loadMore()
     await r.refresh()
@@ -60,7 +62,7 @@ describe('usePullList', () => {
   it('should drop a page that arrives after a newer refresh started', async () => {
     let release: (v: number[]) => void = () => {}
     const load = vi.fn(({ num }: { num: number }) => (num === 1 && load.mock.calls.length === 1 ? new Promise<number[]>((r) => (release = r)) : Promise.resolve([100])))
-    const l = usePullList<number>(load)
+    const l = usePullList<number>(load, {}, isNumber)
     const slow = l.loadMore()
     await l.refresh()
     release([1, 2, 3])
@@ -71,7 +73,7 @@ describe('usePullList', () => {
   it('should keep the refreshed rows when the list asks for more during a refresh', async () => {
     let release: (v: number[]) => void = () => {}
     const load = vi.fn(({ num }: { num: number }) => (num === 1 ? new Promise<number[]>((r) => (release = r)) : Promise.resolve([200])))
-    const l = usePullList<number>(load)
+    const l = usePullList<number>(load, {}, isNumber)
     const refreshing = l.refresh()
     const more = l.loadMore()
     release([1, 2, 3])
@@ -85,7 +87,7 @@ describe('usePullList', () => {
 
   it('should mark a failed page as an error and try again on the next load', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('net')).mockResolvedValue([1])
-    const l = usePullList<number>(load)
+    const l = usePullList<number>(load, {}, isNumber)
     await l.loadMore()
     expect(l.error.value).toBe(true)
     expect(l.empty.value).toBe(false)
@@ -101,7 +103,7 @@ describe('pull-list', () => {
   function mountList(load: PageLoader<number>) {
     const Host = defineComponent({
       setup() {
-        const list = usePullList(load)
+        const list = usePullList(load, {}, isNumber)
         return () => h('div', { style: 'height:600px;overflow:auto' }, [h(PullList<number>, { list }, { default: ({ list: rows }: { list: number[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) })])
       },
     })
@@ -128,5 +130,18 @@ describe('pull-list', () => {
     expect(more.props()).toMatchObject({ offset: 80, loadingText: '加载中 ...', immediateCheck: true })
     const top = w.findComponent({ name: 'van-back-top' })
     expect(top.props()).toMatchObject({ offset: 1000, right: 'calc(20 * var(--rpx))', bottom: 'calc(120 * var(--rpx))' })
+  })
+})
+
+describe('usePullList with items that are not records', () => {
+  it('should skip them, and still ask for the next page after a full one', async () => {
+    const load = vi.fn(async ({ num }: { num: number }) => (num === 1 ? { records: [null, 5, 'x', { id: 1 }, [2], { id: 2 }, null, null, null, null] } : { records: [{ id: 3 }] }))
+    const l = usePullList<{ id: number }>(load as unknown as PageLoader<{ id: number }>)
+    await l.loadMore()
+    expect(l.list.value).toEqual([{ id: 1 }, { id: 2 }])
+    expect(l.finished.value).toBe(false)
+    await l.loadMore()
+    expect(l.list.value).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }])
+    expect(l.finished.value).toBe(true)
   })
 })

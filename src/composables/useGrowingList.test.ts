@@ -37,4 +37,16 @@ describe('useGrowingList', () => {
     expect(g.shown.value).toEqual(rows(5))
     expect(g.complete.value).toBe(true)
   })
+
+  it('should keep what is drawn when a further page is added at the end', async () => {
+    const first = rows(100)
+    const list = shallowRef(first)
+    const g = useGrowingList(list, 30)
+    g.onScroll(scrolled(1500))
+    expect(g.shown.value).toHaveLength(60)
+    list.value = [...first, ...rows(16).map((i) => 100 + i)]
+    await nextTick()
+    expect(g.shown.value).toHaveLength(60)
+    expect(g.complete.value).toBe(false)
+  })
 })

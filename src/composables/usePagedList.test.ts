@@ -166,3 +166,16 @@ describe('paged list in the pull list', () => {
     expect(list.list.value).toHaveLength(3)
   })
 })
+
+describe('items that are not records', () => {
+  const mixed = [null, 5, 'x', { id: 1 }, [2], true, { id: 2 }]
+
+  it.each([
+    ['a page', { records: mixed, pages: 2 }],
+    ['a bare list', mixed],
+  ])('should skip them in %s and keep the records in order', async (_n, reply) => {
+    const list = usePagedList<{ id: number }>({ fetch: async () => reply as PageReply<{ id: number }>, more: pageCountRule(10), endLineFrom: 5 })
+    await list.reload()
+    expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }])
+  })
+})

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { PullList } from '@/composables/usePullList'
 import { mergePullListOptions, type PullListSettings } from '@/composables/pullListOptions'
+import { rowsOfList } from '@/composables/records'
 
 /** A page of a list as the backend answers it (only what paging reads). */
 export interface PageReply<T> {
@@ -43,6 +44,8 @@ export interface PagedListOptions<T> {
   more: MoreRule<T>
   /** Fewest rows before the end line shows. */
   endLineFrom: number
+  /** Which items of an answer are rows (default: records); the others are skipped. */
+  isRow?: (item: unknown) => boolean
 }
 
 /**
@@ -65,7 +68,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       const raw = await options.fetch(p)
       if (mine !== generation) return
       const reply: PageReply<T> = Array.isArray(raw) ? { records: raw } : (raw ?? {})
-      const records = Array.isArray(reply.records) ? reply.records : []
+      const records = rowsOfList<T>(reply.records, options.isRow)
       rows.value = p === 1 ? [...records] : [...rows.value, ...records]
       page.value = p
       status.value = options.more(p, rows.value.length, reply) ? 'more' : 'noMore'

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { PageResult } from '@/api'
 import { mergePullListOptions, type PullListOptions, type PullListSettings } from './pullListOptions'
+import { isRecord, rowsOfList } from './records'
 
 /** One page of rows as a list's loader gives it: a backend page, or just its rows. */
 export type PageReply<T> = Partial<PageResult<T>> | T[] | null | undefined
@@ -29,18 +30,20 @@ export interface PullList<T> {
   refresh(): Promise<void>
 }
 
-function rowsOf<T>(reply: PageReply<T>): { rows: T[]; last: boolean | undefined } {
-  if (Array.isArray(reply)) return { rows: reply, last: undefined }
-  const rows = Array.isArray(reply?.records) ? reply.records : []
+/** The rows of a reply, how many items it held (a full page asks for the next), and whether it was the last. */
+function rowsOf<T>(reply: PageReply<T>, isRow: (item: unknown) => boolean): { rows: T[]; held: number; last: boolean | undefined } {
+  if (Array.isArray(reply)) return { rows: rowsOfList<T>(reply, isRow), held: reply.length, last: undefined }
+  const items: unknown = reply?.records
+  const rows = rowsOfList<T>(items, isRow)
   const { current, pages } = reply ?? {}
-  return { rows, last: typeof current === 'number' && typeof pages === 'number' ? current >= pages : undefined }
+  return { rows, held: Array.isArray(items) ? items.length : 0, last: typeof current === 'number' && typeof pages === 'number' ? current >= pages : undefined }
 }
 
 /**
  * A pull-to-refresh, load-more list on the app's defaults. Replies that arrive after a newer
  * refresh started are dropped, so a slow old page never mixes into fresh rows.
  */
-export function usePullList<T>(load: PageLoader<T>, own: PullListSettings = {}): PullList<T> {
+export function usePullList<T>(load: PageLoader<T>, own: PullListSettings = {}, isRow: (item: unknown) => boolean = isRecord): PullList<T> {
   const options = mergePullListOptions(own)
   const size = options.up.page.size
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -57,11 +60,11 @@ export function usePullList<T>(load: PageLoader<T>, own: PullListSettings = {}):
     const mine = ++generation
     error.value = false
     try {
-      const { rows, last } = rowsOf(await load({ num: next, size }))
+      const { rows, held, last } = rowsOf(await load({ num: next, size }), isRow)
       if (mine !== generation) return
       num = next
       list.value = replace ? rows : [...list.value, ...rows]
-      finished.value = last ?? rows.length < size
+      finished.value = last ?? held < size
       loadedOnce.value = true
     } catch {
       if (mine === generation) error.value = true

@@ -69,9 +69,9 @@ describe('$log', () => {
     for (const secret of ['abc.def.ghi', 'secret1', 'secret2', '123456', 'tok-1', 'tok-2', 'tok-3', 'tok-4', 'tok-5', 'sig-1']) {
       expect(line).not.toContain(secret)
     }
-    // What helps a developer stays readable.
+    // What helps a developer stays readable; a person's user name is theirs.
     expect(line).toContain('"code":0')
-    expect(line).toContain('"username":"demo"')
+    expect(line).toContain('"username":"***"')
     expect(line).toContain('"TENANT-ID":"25"')
     expect(line).toContain('"expires_in":3600')
   })
@@ -138,7 +138,7 @@ describe('redact', () => {
 
   it('should mask the mobile and identity-card numbers of a customer record', () => {
     const customer = { mobilePhone: '13800138000', phone: '13900001111', mobile: 'SMS@13800138000', idCard: '110101199003074514', nickname: '小王' }
-    expect(redact({ data: { sysCustomer: customer } })).toEqual({ data: { sysCustomer: { mobilePhone: '***', phone: '***', mobile: '***', idCard: '***', nickname: '小王' } } })
+    expect(redact({ data: { sysCustomer: customer } })).toEqual({ data: { sysCustomer: { mobilePhone: '***', phone: '***', mobile: '***', idCard: '***', nickname: '***' } } })
   })
 
   it('should keep empty secret fields visible as empty', () => {

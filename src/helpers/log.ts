@@ -1,14 +1,17 @@
-import { isMaskedField, maskNumber, maskText, MASK } from './mask'
+import { isClearField, isMaskedField, maskScalar, maskText, MASK, UNREADABLE } from './mask'
 
-/** A copy of a value that is safe to print: secrets and a person's data masked, cycles cut, depth bounded. */
-export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet(), budget?: { left: number }): unknown {
+/**
+ * A copy of a value that is safe to print: secrets and a person's data masked (texts and numbers
+ * only in clear under a harmless field or standing alone), cycles cut, depth bounded.
+ */
+export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet(), budget?: { left: number }, clear = true): unknown {
   if (typeof value === 'string') {
-    const text = maskText(value)
+    const text = maskScalar(value, clear) as string
     if (budget) budget.left -= text.length + 2
     return text
   }
   if (budget) budget.left--
-  if (typeof value === 'number') return maskNumber(value)
+  if (typeof value === 'number') return maskScalar(value, clear)
   if (typeof value === 'bigint') return `${value}n`
   if (typeof value === 'function') return `[function ${value.name || 'anonymous'}]`
   if (typeof value === 'symbol') return value.toString()
@@ -22,12 +25,12 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
     const items: unknown[] = []
     for (const v of value) {
       if (budget && budget.left <= 0) break
-      items.push(redact(v, depth + 1, seen, budget))
+      items.push(redact(v, depth + 1, seen, budget, clear))
     }
     return items
   }
-  if (value instanceof Map) return redact(Object.fromEntries(value), depth + 1, seen, budget)
-  if (value instanceof Set) return redact([...value], depth + 1, seen, budget)
+  if (value instanceof Map) return redact(Object.fromEntries(value), depth + 1, seen, budget, clear)
+  if (value instanceof Set) return redact([...value], depth + 1, seen, budget, clear)
   const out: Record<string, unknown> = {}
   for (const key of Object.keys(value)) {
     if (budget && budget.left <= 0) break
@@ -35,10 +38,11 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
     try {
       v = (value as Record<string, unknown>)[key]
     } catch {
-      v = '[unreadable]'
+      out[key] = UNREADABLE
+      continue
     }
     if (budget && v !== undefined) budget.left -= key.length + 3
-    out[key] = isMaskedField(key, v) ? MASK : redact(v, depth + 1, seen, budget)
+    out[key] = isMaskedField(key, v) ? MASK : redact(v, depth + 1, seen, budget, isClearField(key))
   }
   return out
 }

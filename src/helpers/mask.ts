@@ -1,37 +1,61 @@
 /**
  * What never reaches a log line: secrets (tokens, passwords, signatures, SMS codes) and a
- * person's data (phone numbers, names, ID-card numbers, activation codes, medical history).
- * The app's console, the legacy layers, the upload helper and the sandbox's request log all
- * mask through this module. It imports nothing, so the sandbox can use it as it is.
+ * person's data (phone numbers, names, ID-card numbers, activation codes, medical history,
+ * addresses, a doctor's advice, prescriptions). The app's console, the legacy layers, the upload
+ * helper and the sandbox's request log all mask through this module. It imports nothing, so the
+ * sandbox can use it as it is.
+ *
+ * A person's data is masked by default: under a field that is not named harmless below, a text
+ * or a number prints as the mask, so a field nobody thought of stays hidden. Only the harmless
+ * fields (ids, codes, kinds, states, times, counts, paging, messages) print in clear, and even
+ * there a phone or ID number inside the text is masked.
  */
 
 export const MASK = '***'
+/** What a field whose getter throws prints as. */
+export const UNREADABLE = '[unreadable]'
 
 /** Field names of secrets. */
 const SECRET_KEY = /token|passw|pwd|secret|authori[sz]ation|usersig|idcard|^(smscode|vertifycode|verifycode|sign)$/i
 /** A field named `code` is an SMS code when it is text; the envelope's numeric code stays readable. */
 const CODE_KEY = /^code$/i
-/** Field names of a person's data. */
+/** Field names of a person's data: masked as a whole, records and lists under them included. */
 const PERSONAL_KEY = new RegExp(
   [
     'phone|mobile|^tel$|telephone|contactnumber',
-    '^name$|(real|patient|contact|consignee|receiver|linkman|person|family|true|full)_?name$',
-    'idcard|id_?number|identity|idno|cardno|certno',
+    'name$|^xm$',
+    'idcard|id_?number|identity|idno|cardno|certno|birth',
     'activat(e|ion)_?code',
     'history|allerg|illness|disease|diagnos|symptom|medical',
     // The serious-illness application: chief complaint, medical experience, present illness, case files.
     'principleaction|^experience$|^hpi$|casedata|bloodtype|^national$',
+    // Where a person lives or is.
+    'address|location|^addr|street|^lat$|^lon$|^lng$|latitude|longitude',
+    // A doctor's words and a person's own free text.
+    'suggest|advice|content$|remark|note$|^desc|description|comment|feedback',
+    // Prescriptions: drugs, doses and their use.
+    'drug|medicine|dosage|^dose|usage',
   ].join('|'),
   'i',
 )
+/** Harmless fields, whose values print in clear. */
+const CLEAR_KEY =
+  /^(id|ids|code|msg|message|errmsg|error|type|kind|status|state|success|ok|total|pages|current|size|page|pagenum|pagesize|pageno|count|layout|sort|level|version|method|path|url|timestamp|host|accept|content-type|content-length|user-agent|origin|connection|source|tenant-id|app_version|expires_in)$/i
+/** Harmless by their ending: identifiers, kinds, states, times, counts, codes of a kind. */
+const CLEAR_SUFFIX = /(Id|Ids|_id|Type|Status|State|Time|Date|Count|ItemCode)$/
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi
 const TOKEN_PARAM = /\b((?:access_|refresh_)?token|password|activateCode|idCard|phone|mobilePhone)=[^&\s"]+/gi
 /** A rights package is addressed by its activation code in the path. */
 const CODE_SEGMENT = /(\/activateCode\/)[^/?#\s"]+/gi
-/** An 11-digit mainland mobile number standing on its own. */
-const MOBILE = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/g
+/**
+ * A mainland mobile number standing on its own: 11 digits, written whole or as 3-4-4 with
+ * spaces or dashes, with or without the country code (+86, 0086, 86).
+ */
+const MOBILE = /(?<![0-9+])(?:(?:\+|00)?86[ -]?)?1[3-9][0-9](?:[ -]?[0-9]{4}){2}(?![0-9])/g
 /** An 18-character resident ID number standing on its own. */
 const ID_NUMBER = /(?<![0-9A-Za-z])[1-9][0-9]{16}[0-9Xx](?![0-9A-Za-z])/g
+/** A 15-digit resident ID number of the first generation: region, YYMMDD, sequence. */
+const OLD_ID_NUMBER = /(?<![0-9A-Za-z])[1-9][0-9]{5}[0-9]{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12][0-9]|3[01])[0-9]{3}(?![0-9A-Za-z])/g
 
 export interface MaskOptions {
   /** Also mask a person's data (default true); secrets are always masked. */
@@ -47,10 +71,15 @@ export function isMaskedField(key: string, value: unknown, options: MaskOptions 
   return options.personal !== false && PERSONAL_KEY.test(key)
 }
 
+/** Whether the texts and numbers under a field print in clear (phone and ID numbers in them still masked). */
+export function isClearField(key: string, options: MaskOptions = {}): boolean {
+  return options.personal === false || CLEAR_KEY.test(key) || CLEAR_SUFFIX.test(key)
+}
+
 /** A text with bearer credentials, token parameters and, unless turned off, phone and ID numbers masked. */
 export function maskText(text: string, options: MaskOptions = {}): string {
   const out = text.replace(BEARER, `$1 ${MASK}`).replace(TOKEN_PARAM, `$1=${MASK}`).replace(CODE_SEGMENT, `$1${MASK}`)
-  return options.personal === false ? out : out.replace(ID_NUMBER, MASK).replace(MOBILE, MASK)
+  return options.personal === false ? out : out.replace(ID_NUMBER, MASK).replace(OLD_ID_NUMBER, MASK).replace(MOBILE, MASK)
 }
 
 /** A number that has the shape of a phone or ID number is masked too. */
@@ -61,26 +90,36 @@ export function maskNumber(value: number, options: MaskOptions = {}): number | s
 }
 
 /**
- * A plain copy of a value with every masked field replaced, nested records and lists included.
- * Cycles and depth are cut; the copy never holds a function or a getter's exception.
+ * A text or a number as it prints: in clear (phone and ID numbers masked) under a harmless
+ * field or standing alone, else the mask. Other values print as they are.
  */
-export function maskValue(value: unknown, options: MaskOptions = {}, depth = 0, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return maskText(value, options)
-  if (typeof value === 'number') return maskNumber(value, options)
-  if (typeof value !== 'object' || value === null) return value
+export function maskScalar(value: unknown, clear: boolean, options: MaskOptions = {}): unknown {
+  if (typeof value === 'string') return clear ? maskText(value, options) : value === '' ? '' : MASK
+  if (typeof value === 'number') return clear ? maskNumber(value, options) : MASK
+  return value
+}
+
+/**
+ * A plain copy of a value with every masked field replaced, nested records and lists included
+ * (the items of a list print as their field says). Cycles and depth are cut; the copy never
+ * holds a function or a getter's exception.
+ */
+export function maskValue(value: unknown, options: MaskOptions = {}, depth = 0, seen: WeakSet<object> = new WeakSet(), clear = true): unknown {
+  if (typeof value !== 'object' || value === null) return maskScalar(value, clear, options)
   if (seen.has(value)) return '[circular]'
   if (depth > 8) return '[…]'
   seen.add(value)
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, options, depth + 1, seen))
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, options, depth + 1, seen, clear))
   const out: Record<string, unknown> = {}
   for (const key of Object.keys(value)) {
     let v: unknown
     try {
       v = (value as Record<string, unknown>)[key]
     } catch {
-      v = '[unreadable]'
+      out[key] = UNREADABLE
+      continue
     }
-    out[key] = isMaskedField(key, v, options) ? MASK : maskValue(v, options, depth + 1, seen)
+    out[key] = isMaskedField(key, v, options) ? MASK : maskValue(v, options, depth + 1, seen, isClearField(key, options))
   }
   return out
 }

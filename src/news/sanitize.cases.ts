@@ -33,6 +33,8 @@ export const HOSTILE_CASES = (asset: string): SanitizeCase[] => [
   { name: 'a plain-http picture of a foreign host', html: '<img src="http://tracker.example/p.gif">', gone: ['<img', 'tracker'] },
   { name: 'a base and a meta refresh', html: '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example/">', gone: ['<base', '<meta', 'evil'] },
   { name: 'ids and names that clobber the document', html: '<img id="cookie" name="location" src="https://a.example/p.png">', gone: ['id=', 'name='], kept: ['src="https://a.example/p.png"'] },
+  { name: 'a place a link leads to', html: '<h2 id="part2">二</h2><a name="top">t</a><a href="#part2">去</a>', gone: ['id=', 'name='], kept: ['data-anchor="part2"', 'data-anchor="top"', 'href="#part2"'] },
+  { name: 'a backslash link', html: '<a href="\\\\evil.example\\x">b</a>', gone: ['evil'], kept: ['b</a>'] },
   { name: 'a target and a srcset', html: '<a href="https://a.example/" target="_top">l</a><img src="https://a.example/a.png" srcset="http://evil.example/b.png 2x">', gone: ['target', 'srcset', 'evil'], kept: ['href="https://a.example/"'] },
   { name: 'a mutation trick in a comment', html: `<p><!--</p><img src=x onerror=${PWN}>--></p>`, gone: ['onerror'] },
   { name: 'a noscript trick', html: `<noscript><p title="</noscript><img src=x onerror=${PWN}>">`, gone: ['onerror=', '<noscript'] },

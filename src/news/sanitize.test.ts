@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAllowedLink, isAllowedPicture, sanitizeHtml } from './sanitize'
+import { isAllowedLink, isAllowedPicture, linkTarget, sanitizeHtml } from './sanitize'
 import { config } from '@/config'
 
 // The table of hostile markup (sanitize.cases.ts) runs in the browser test on the article page:
@@ -36,8 +36,24 @@ describe('picture and link rules', () => {
     ['javascript:void(0)', false],
     ['data:text/html,x', false],
     ['ftp://a.example/', false],
+    ['\\\\a.example\\x', false],
+    ['/\\a.example/x', false],
   ])('link %s allowed: %s', (href, allowed) => {
     expect(isAllowedLink(href)).toBe(allowed)
+  })
+
+  it.each([
+    ['#part2', { kind: 'anchor', id: 'part2' }],
+    ['#%E7%AC%AC%E4%BA%8C', { kind: 'anchor', id: '第二' }],
+    ['#', { kind: 'anchor', id: '' }],
+    ['//a.example/x?b=1', { kind: 'web', url: 'https://a.example/x?b=1' }],
+    ['/\t/a.example/x', { kind: 'web', url: 'https://a.example/x' }],
+    ['http://a.example/x', { kind: 'web', url: 'http://a.example/x' }],
+    ['tel:4008601230', { kind: 'system', url: 'tel:4008601230' }],
+    ['\\\\a.example\\x', undefined],
+    ['javascript:alert(1)', undefined],
+  ])('a tap on %s leads to %j', (href, target) => {
+    expect(linkTarget(href)).toEqual(target)
   })
 })
 
@@ -45,4 +61,5 @@ describe('sanitizeHtml', () => {
   it.each([undefined, null, 12, {}, ''])('gives an empty text for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })
+
 })

@@ -61,11 +61,47 @@ export function isAllowedPicture(src: string, assetBase: string = config.assetBa
   return u.pathname.startsWith(prefix)
 }
 
+/** A link as the address parser reads it: tabs and line breaks inside are dropped, the ends trimmed. */
+const linkText = (href: string) => href.replace(/[\t\n\r]/g, '').trim()
+
+/**
+ * A link's address: a protocol-relative one ("//host/x") goes over https. A backslash, which
+ * parsers read as a slash or keep as it is depending on the scheme, makes the link no link at all.
+ */
+function linkAddress(href: string): URL | undefined {
+  const text = linkText(href)
+  if (text.includes('\\')) return undefined
+  return resolved(text.startsWith('//') ? `https:${text}` : text)
+}
+
 /** True for a link a tap may follow (http, https, mailto, tel). */
 export function isAllowedLink(href: string): boolean {
-  const u = resolved(href.trim())
+  const u = linkAddress(href)
   return !!u && LINK_PROTOCOLS.includes(u.protocol)
 }
+
+/** Where a tap on an article's link leads: a place in the article, a web page, or the system (tel, mail). */
+export type LinkTarget = { kind: 'anchor'; id: string } | { kind: 'web'; url: string } | { kind: 'system'; url: string }
+
+/** The target of a link; undefined for one that leads nowhere. */
+export function linkTarget(href: string): LinkTarget | undefined {
+  const text = linkText(href)
+  if (text.startsWith('#')) {
+    let id = text.slice(1)
+    try {
+      id = decodeURIComponent(id)
+    } catch {
+      // Not valid encoding: the place is named as written.
+    }
+    return { kind: 'anchor', id }
+  }
+  const u = linkAddress(text)
+  if (!u || !LINK_PROTOCOLS.includes(u.protocol)) return undefined
+  return u.protocol === 'http:' || u.protocol === 'https:' ? { kind: 'web', url: u.href } : { kind: 'system', url: u.href }
+}
+
+/** The attribute that names a place in an article; ids and names themselves never survive. */
+export const ANCHOR_ATTR = 'data-anchor'
 
 let purifier: DOMPurify | undefined
 
@@ -73,8 +109,19 @@ function instance(): DOMPurify {
   if (purifier) return purifier
   // An instance of our own, so that the hooks below stay out of any other use of the library.
   const p = createDOMPurify(window)
+  // An id or a link's name could clobber the document's own properties; the place it names is
+  // kept under an attribute of our own, which can't.
+  const places = new WeakMap<Node, string>()
+  p.addHook('beforeSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (typeof el.getAttribute !== 'function') return
+    const place = el.getAttribute('id') ?? (el.tagName === 'A' ? el.getAttribute('name') : null)
+    if (place) places.set(node, place)
+  })
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
+    const place = places.get(node)
+    if (place !== undefined) el.setAttribute(ANCHOR_ATTR, place)
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src')
       if (src === null || !isAllowedPicture(src)) el.remove()

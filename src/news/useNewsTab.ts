@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { sysnews, type PageResult, type SysNews } from '@/api'
+import { rowsOfList } from '@/composables/records'
 import { NEWS_TEXTS } from './texts'
 
 /** `type` of the list request: 1 articles, 2 videos. */
@@ -56,7 +57,7 @@ export function useNewsTab(type: NewsKind, loader: NewsLoader = (q) => sysnews(q
       if (mine !== generation) return
       const pages = Number(reply?.pages)
       paging.value = { ...paging.value, current: asked.current + 1, pages: Number.isFinite(pages) ? pages : 0 }
-      const rows = Array.isArray(reply?.records) ? reply.records : []
+      const rows = rowsOfList<SysNews>(reply?.records)
       records.value = refresh ? [...rows] : [...records.value, ...rows]
     } catch {
       // The request stack has shown the message; the rows and the paging stay, so the next

@@ -66,7 +66,7 @@ export function useStepThree(query: PageQuery) {
 
   /** The consent document in the web view; the notice stays as it was. */
   function webviews(): void {
-    void openPage(WEB_VIEW_PAGE, { url: encodeURIComponent($ap.webUrl(3)) })
+    void openPage(WEB_VIEW_PAGE, { url: $ap.webUrl(3) })
   }
 
   function close(): void {

@@ -323,7 +323,7 @@ describe('starting consultations', () => {
     await p.page.locator(sel(INQUIRY, 'news')).first().click()
     await waitTop(p.page, 'pages/news/web-view/richText')
     const [firstNews] = seedNews()
-    expect((await top(p.page)).options).toMatchObject({ id: String(firstNews.id), title: firstNews.title })
+    expect((await top(p.page)).options).toEqual({ id: String(firstNews.id) })
     const broken = await p.page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.inquiry > img')].filter((i) => i.complete && i.naturalWidth === 0).length)
     expect(broken).toBe(0)
     expect(await p.page.evaluate(() => document.documentElement.classList.contains('vt-fullscreen'))).toBe(false)
@@ -335,6 +335,24 @@ describe('starting consultations', () => {
     await q.page.locator(sel(INQUIRY, 'quick-video')).click()
     await waitTop(q.page, 'pages/modal/modalCode')
     expect(await bills(t.sandbox)).toHaveLength(0)
+  })
+
+  it('should open a long article of the news box by its id alone and keep the member signed in', async () => {
+    const content = `<h2>长文</h2><p>${'天气转冷时血管收缩，血压往往升高。'.repeat(120)}</p>`
+    const record = { id: 1001, type: 1, layout: 2, title: '冬季血压为何容易升高（长文）', subTitle: '', cover: '/assets-host/news/cover-1.svg', updateTime: '2026-12-28 09:00:00', content }
+    await script(t.sandbox, [
+      { path: '/api/admin/open/sysnews/page', code: 0, data: { records: [record], total: 1, current: 1, pages: 1 } },
+      { path: '/api/admin/open/sysnews/1001', code: 0, data: record },
+    ])
+    const p = await t.open(`/${INQUIRY}`)
+    await clearLog(t.sandbox)
+    await p.page.locator(sel(INQUIRY, 'news')).first().click()
+    await waitTop(p.page, 'pages/news/web-view/richText')
+    await p.page.locator(`${pageSel('pages/news/web-view/richText')} [data-test=rich-text] h2`).waitFor()
+    expect((await top(p.page)).options).toEqual({ id: '1001' })
+    expect((await requestLog(t.sandbox, '/api/admin/open/sysnews/1001')).map((r) => r.query)).toEqual([{ id: '1001' }])
+    expect(await store(p.page, 'vuex_access_token')).toBe(DEMO_ACCOUNT.sessionToken)
+    expect(await p.page.locator('.van-toast', { hasText: '未登录' }).count()).toBe(0)
   })
 
   it('should show every slot grey when all are taken, and send nothing for a form with an old number as its type', async () => {
@@ -356,6 +374,7 @@ describe('starting consultations', () => {
     // The consent notice opens the web view on the consent document, its address encoded once.
     await p.page.locator(sel(FORM, 'consent')).click()
     await waitTop(p.page, 'pages/news/web-view/web-view')
-    expect(decodeURIComponent((await top(p.page)).options.url)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
+    expect((await top(p.page)).options.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
+    expect(await p.page.locator(`${pageSel('pages/news/web-view/web-view')} [data-test=web-view]`).getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
   })
 })

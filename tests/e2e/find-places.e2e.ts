@@ -130,14 +130,20 @@ describe('web views', () => {
   it('should show a whole encoded address, refuse other schemes, and show a posted message as text', async () => {
     const address = `${t.sandbox.url}/docs/privacy.html?from=app&x=中文#part`
     const { page } = await open(`/pages/tabbar/expert`)
-    await router(page, 'navigateTo', `/${WEB}?url=${encodeURIComponent(encodeURIComponent(address))}`)
+    await router(page, 'navigateTo', `/${WEB}?url=${encodeURIComponent(address)}`)
     await waitTop(page, WEB)
     const frame = page.locator(`${pageSel(WEB)} [data-test=web-view]`)
     expect(await frame.getAttribute('src')).toBe(address)
     await expect.poll(() => page.frameLocator(`${pageSel(WEB)} [data-test=web-view]`).locator('h1').textContent()).toBe('隐私政策')
 
+    // A signed address keeps its own escapes: the page stack decodes the opener's encoding once.
+    const signed = `${t.sandbox.url}/docs/privacy.html?sig=ab%2Bcd%3D&next=%2Fhome%3Fa%3D1%26b%3D2`
+    await router(page, 'redirectTo', `/${WEB}?url=${encodeURIComponent(signed)}`)
+    await waitTop(page, WEB)
+    expect(await page.locator(`${pageSel(WEB)} [data-test=web-view]`).getAttribute('src')).toBe(signed)
+
     for (const bad of ['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>']) {
-      await router(page, 'redirectTo', `/${WEB}?url=${encodeURIComponent(encodeURIComponent(bad))}`)
+      await router(page, 'redirectTo', `/${WEB}?url=${encodeURIComponent(bad)}`)
       await waitTop(page, WEB)
       expect(await page.locator(`${pageSel(WEB)} [data-test=web-view]`).count()).toBe(0)
     }
@@ -170,5 +176,23 @@ describe('web views', () => {
     await visibility('visible')
     await waitTop(page, 'pages/tabbar/expert')
     expect(await topPage(page)).toBe('pages/tabbar/expert')
+  })
+
+  it('should take the framed page\'s message dialog away when the map closes itself', async () => {
+    const { page } = await open(`/pages/tabbar/expert`)
+    await router(page, 'navigateTo', `/${MAP}?lat=30.25&lon=120.16`)
+    await waitTop(page, MAP)
+    const dialog = page.locator('.vt-modal')
+    await dialog.waitFor()
+    const visibility = (s: string) =>
+      page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, s)
+    await visibility('hidden')
+    await visibility('visible')
+    await waitTop(page, 'pages/tabbar/expert')
+    await dialog.waitFor({ state: 'hidden', timeout: 5000 })
+    expect(await dialog.isVisible()).toBe(false)
   })
 })

@@ -5,7 +5,7 @@ import { ARTICLE_COUNT, EMPTY_VIDEO_ID, HOSTILE_ARTICLE_ID, VIDEO_COUNT } from '
 import type { WebLogEntry } from '../../sandbox/routes/news'
 import type { PartnerRequest } from '../../sandbox/routes/partner'
 import { HOSTILE_CASES, RICH_CASE } from '../../src/news/sanitize.cases'
-import { clearLog, newPhonePage, openApp, requestLog, router, script, topPage, type PhonePage, seedStorage, topFrameInitScript } from './harness'
+import { clearLog, newPhonePage, openApp, requestLog, router, script, storeValue, topPage, topPageRecord, type PhonePage, seedStorage, topFrameInitScript } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 import { pullDown } from './chat-support'
 
@@ -110,7 +110,20 @@ describe('health information', () => {
     expect(await requestLog(t.sandbox, LIST)).toHaveLength(0)
   })
 
-  it('should render a rich article safely and send the whole query again', async () => {
+  it('should draw a very long answer a part at a time, and the next part as the end comes near', async () => {
+    const records = Array.from({ length: 5000 }, (_, i) => ({ id: 50000 + i, type: 1, layout: 2, title: `第${i + 1}篇`, cover: `${ASSET}/news/cover-1.svg`, updateTime: '2026-12-28 09:00:00' }))
+    await script(t.sandbox, { path: LIST, code: 0, data: { records, total: 5000, current: 1, pages: 1 }, times: 2 })
+    const p = await t.open(`/${NEWS}`)
+    const articles = inPage(p.page, NEWS, '[data-test=article]')
+    await expect.poll(() => articles.count()).toBeGreaterThan(0)
+    expect(await articles.count()).toBeLessThanOrEqual(30)
+    const drawn = await articles.count()
+    await scrollToEnd(p.page, 'articles')
+    await expect.poll(() => articles.count()).toBeGreaterThan(drawn)
+    expect(await articles.count()).toBeLessThanOrEqual(2 * drawn)
+  })
+
+  it('should render a rich article safely, asked for by its id alone', async () => {
     const p = await t.open(`/${NEWS}`)
     const { page } = p
     const cards = inPage(page, NEWS, '[data-test=article]')
@@ -122,9 +135,7 @@ describe('health information', () => {
     await body.locator('table').waitFor()
 
     const [sent] = await requestLog(t.sandbox, `/api/admin/open/sysnews/${HOSTILE_ARTICLE_ID}`)
-    expect(sent.query).toMatchObject({ id: String(HOSTILE_ARTICLE_ID), layout: '0', type: '1' })
-    expect(sent.query.title).toContain('控糖饮食')
-    expect(sent.query.cover).toBe(`${ASSET}/news/cover-1.svg`)
+    expect(sent.query).toEqual({ id: String(HOSTILE_ARTICLE_ID) })
 
     // The rich parts stand; the hostile ones are gone and nothing ran.
     for (const sel of ['h2', 'h3', 'ul li', 'ol li', 'table th', 'table td', `img[src="${ASSET}/news/figure-1.svg"]`, 'a[href="https://example.org/bp-guide"]', 'a[href="tel:4008601230"]']) {
@@ -149,6 +160,68 @@ describe('health information', () => {
     expect(decodeURIComponent(view?.url ?? '')).toBe('https://example.org/bp-guide')
     await page.waitForTimeout(200)
     acceptParseRefusals(p)
+    acceptFrameStorageRefusal(p)
+  })
+
+  // An article of some 2,000 characters: its body in an address would be refused as too large.
+  const LONG_ARTICLE = {
+    id: 1001,
+    type: 1,
+    layout: 2,
+    title: '冬季血压为何容易升高（长文）',
+    subTitle: '',
+    cover: `${ASSET}/news/cover-1.svg`,
+    updateTime: '2026-12-28 09:00:00',
+    createTime: '2026-12-27 08:00:00',
+    author: '李明医生',
+    authorPortrait: `${ASSET}/news/author-1.svg`,
+    content: `<p>${'天气转冷时血管收缩，血压往往升高。'.repeat(120)}</p>`,
+  }
+
+  it.each([
+    ['the news list', NEWS, 'article', 2],
+    ['the partner centre', CENTRE, 'news', 1],
+  ])('should open a long article from %s by its id alone and stay signed in', async (_n, route, card, lists) => {
+    await script(t.sandbox, { path: LIST, code: 0, data: { records: [LONG_ARTICLE], total: 1, current: 1, pages: 1 }, times: lists })
+    const p = await t.open(`/${route}`)
+    const { page } = p
+    await clearLog(t.sandbox)
+    await inPage(page, route, `[data-test=${card}]`).first().click()
+    await waitTop(page, ARTICLE)
+    await inPage(page, ARTICLE, '[data-test=rich-text] h2').waitFor()
+    expect((await topPageRecord(page)).options).toEqual({ id: '1001' })
+    const [sent] = await requestLog(t.sandbox, '/api/admin/open/sysnews/1001')
+    expect(sent.query).toEqual({ id: '1001' })
+    expect(await storeValue(page, 'vuex_access_token')).not.toBe('')
+    expect(await page.locator('.van-toast', { hasText: '未登录' }).count()).toBe(0)
+  })
+
+  it('should scroll to a place inside the article, open a protocol-relative link over https and refuse a backslash one', async () => {
+    const filler = '<p>坚持每天测量血压，记录每次的结果。</p>'.repeat(80)
+    const content = `<p><a href="#part2">去第二部分</a></p><p><a href="//example.org/x?a=1">相对协议链接</a></p><p><a href="\\\\example.org\\x">反斜杠链接</a></p>${filler}<h2 id="part2">第二部分</h2><p>完</p>`
+    await script(t.sandbox, { path: '/api/admin/open/sysnews/1001', code: 0, data: { id: 1001, type: 1, content }, times: 2 })
+    const p = await t.open(`/${ARTICLE}?id=1001`)
+    const { page } = p
+    const body = inPage(page, ARTICLE, '[data-test=rich-text]')
+    await body.locator('h2').waitFor()
+    const scrolled = () => inPage(page, ARTICLE, '.article').evaluate((el) => el.scrollTop)
+    expect(await scrolled()).toBe(0)
+
+    await body.getByText('去第二部分').click()
+    await expect.poll(scrolled).toBeGreaterThan(0)
+    expect(await topPage(page)).toBe(ARTICLE)
+
+    await inPage(page, ARTICLE, '.article').evaluate((el) => el.scrollTo({ top: 0 }))
+    expect(await body.getByText('反斜杠链接').getAttribute('href')).toBeNull()
+    await body.getByText('反斜杠链接').click()
+    await page.waitForTimeout(100)
+    expect(await topPage(page)).toBe(ARTICLE)
+
+    await body.getByText('相对协议链接').click()
+    await waitTop(page, 'pages/news/web-view/web-view')
+    expect((await topPageRecord(page)).options).toEqual({ url: 'https://example.org/x?a=1' })
+    expect(await inPage(page, 'pages/news/web-view/web-view', '[data-test=web-view]').getAttribute('src')).toBe('https://example.org/x?a=1')
+    await page.waitForTimeout(200)
     acceptFrameStorageRefusal(p)
   })
 
@@ -178,6 +251,8 @@ describe('health information', () => {
     await expect.poll(() => videos.count()).toBe(16)
     await videos.first().click()
     await waitTop(page, VIDEO)
+    const opened = (await topPageRecord(page)).options
+    expect(Object.keys(opened).sort()).toEqual(['id', 'title'])
     const title = await page.locator(`${pageSel(VIDEO)} .vt-navbar__title`).textContent()
     expect(title).toContain('三分钟学会家庭血压测量')
     await expect.poll(() => inPage(page, VIDEO, '[data-test=author]').textContent()).toContain('李明医生')

@@ -59,6 +59,21 @@ describe('prescriptions and serious-illness records', () => {
     expect((await requestLog(t.sandbox)).some((r) => r.path === '/api/service/serviceprescription/RX1000104')).toBe(true)
   })
 
+  it.each([
+    // The prescriptions ask once more after the last page; that page comes empty.
+    ['the prescriptions', `/${LIST}`, DRUGS, 'prescription', { prescriptionId: 'RX9', patientName: '演示用户', servicePrescriptionDetails: [{ drugName: '氨氯地平片' }] }, true],
+    ['the medication reminders', '/pages/home/healthdatas/medicationtoremind/medicationtoreminds?memberId=10001', '/api/healthdata/remind/page', 'reminder', { id: 9, remindContent: '降压药', remindFrequency: '1', days: 7 }, false],
+    ['the message centre', '/pages/message/message', '/api/service/servicebill/page-of-mine', 'bill', { billId: 9, serviceItemCode: 'DAILY_IMAGE_INQUIRY', serviceStatus: 3 }, false],
+  ])('should skip what is not a record in a list answer of %s', async (_n, url, path, card, record, emptyNext) => {
+    await script(t.sandbox, { path, code: 0, data: { records: [null, 7, 'x', record, [1]], total: 5, current: 1, pages: 1 } })
+    if (emptyNext) await script(t.sandbox, { path, code: 0, data: { records: [], total: 5, current: 2, pages: 1 } })
+    await t.open(url)
+    const route = url.slice(1).split('?')[0]
+    await expect.poll(() => on(route, card).count()).toBe(1)
+    await t.p.page.waitForTimeout(200)
+    expect(await on(route, card).count()).toBe(1)
+  })
+
   it('should keep the header empty when a sheet request fails', async () => {
     await script(t.sandbox, { path: '/api/admin/dict/type/medication_frequency', code: 1, msg: '字典不可用' })
     await clearLog(t.sandbox)

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { TOKEN_TTL } from '../../sandbox/routes/account'
-import { expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, topPage, seedStorage } from './harness'
+import { expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, script, topPage, seedStorage } from './harness'
 import { frozenClock, lifeData, openLoginScreen, submitDemoPassword, useSandboxAndBrowser } from './session-helpers'
 
 const FILES = 'pages/home/healthdatas/healthdatas'
@@ -38,6 +38,22 @@ describe('request stack', () => {
     await p.page.clock.runFor(2000)
     const pages = await p.page.evaluate(() => (window as unknown as { __veltara: { router: { getCurrentPages(): Array<{ route: string }> } } }).__veltara.router.getCurrentPages().map((x) => x.route))
     expect(pages.filter((r) => r === LOGIN)).toHaveLength(1)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should keep the session when a call is refused as too large (HTTP 431)', async () => {
+    const sandbox = env.sandbox()
+    const p = await newPhonePage(env.browser(), sandbox)
+    const life = { vuex_user: { id: DEMO_CUSTOMER_ID, nickname: '演示用户' }, vuex_access_token: DEMO_ACCOUNT.sessionToken, vuex_auth: { access_token: DEMO_ACCOUNT.sessionToken } }
+    await seedStorage(p.context, { lifeData: life })
+    await script(sandbox, { path: '/api/admin/sysfamilymember/familymember', status: 431, body: '' })
+    await openApp(p, sandbox, `/${FILES}`)
+    await expect.poll(async () => (await requestLog(sandbox, '/api/admin/sysfamilymember/familymember')).some((r) => r.status === 431)).toBe(true)
+    await p.page.waitForTimeout(1500)
+    expect(await p.page.locator('.van-toast', { hasText: '未登录' }).count()).toBe(0)
+    expect(await storeToken(p.page)).toBe(DEMO_ACCOUNT.sessionToken)
+    expect(await topPage(p.page)).toBe(FILES)
     expectNoPageErrors(p)
     await p.context.close()
   })
@@ -91,10 +107,20 @@ describe('request stack', () => {
     await router(page, 'navigateTo', `/pages/home/healthdatas/XueYa/UpdateXueYa?id=${DEMO_CUSTOMER_ID}`)
     await page.locator('.vt-page[data-page="pages/home/healthdatas/XueYa/UpdateXueYa"] button:has-text("手动提交")').click()
     await page.locator('.van-toast:has-text("保存成功！")').waitFor()
+    // The bound devices, the prescriptions and the delivery addresses carry names, drugs and places.
+    for (const [route, path] of [
+      [`/pages/home/intelligent_hardware/intelligent_hardware?patientId=${DEMO_CUSTOMER_ID}`, 'selectPatientDevice'],
+      ['/pages/personalcenter/recipe/recipelist', 'serviceprescription/page'],
+      ['/pages/personalcenter/address/addresslist', 'consignee/page'],
+    ]) {
+      const before = p.consoleLines.length
+      await router(page, 'navigateTo', route)
+      await expect.poll(() => p.consoleLines.slice(before).some((l) => l.includes('[request]') && l.includes(path))).toBe(true)
+    }
 
     const all = p.consoleLines.join('\n')
     expect(all).toContain('[request]')
-    for (const value of [DEMO_ACCOUNT.phone, idCard, '陈安然', '王秀兰', 'FAM-2025-0001']) {
+    for (const value of [DEMO_ACCOUNT.phone, idCard, '陈安然', '王秀兰', 'FAM-2025-0001', '演示用户', '氨氯地平片', '1幢100室']) {
       expect(all.includes(value), `a log line carries ${value.slice(0, 3)}…`).toBe(false)
     }
     expectNoPageErrors(p)

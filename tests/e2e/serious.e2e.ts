@@ -290,7 +290,8 @@ describe('serious-illness services', () => {
     // The consent link opens the document and leaves notice 6 as it was.
     await press(page, THREE, 'consent')
     await waitTop(page, 'pages/news/web-view/web-view')
-    expect(decodeURIComponent((await topQuery(page)).url)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
+    expect((await topQuery(page)).url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
+    expect(await page.locator('.vt-page[data-page="pages/news/web-view/web-view"] [data-test=web-view]').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\//)
     await router(page, 'navigateBack', { delta: 1 })
     await waitTop(page, THREE)
     expect(await on(page, THREE, 'ticked').count()).toBe(6)

@@ -4,6 +4,7 @@ import { redirectTo } from '@/platform/framework'
 import { createHttpClient, NETWORK_TIMEOUT, type HttpResponse } from '@/platform/http'
 import { showToast } from '@/helpers/utils'
 import { $log, redact } from '@/helpers/log'
+import { NOT_JSON } from '@/config/request/messages'
 import { REQUEST_FAILED, SERVER_FAILED, SIGN_IN_FIRST, TOLERATED_MESSAGES } from './messages'
 
 export type LegacyMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -55,6 +56,12 @@ export interface LegacyNetworkError {
   options: LegacySettings
 }
 
+/** The failure record of a success status whose body is not JSON: the answer, and what went wrong. */
+export interface LegacyBrokenAnswer extends LegacyAnswer {
+  errMsg: string
+  options: LegacySettings
+}
+
 /** How the three layers differ. */
 export interface LayerRules {
   /** Log name ("$H3"). */
@@ -80,12 +87,15 @@ export const legacyClient = createHttpClient({ timeout: NETWORK_TIMEOUT, acceptA
 
 const isSuccessCode = (code: unknown) => code === 200 || code === '200'
 
+/** A JSON answer's body as a value; a body that is not JSON is `NOT_PARSED`. */
+const NOT_PARSED = Symbol('not JSON')
+
 function parse(body: unknown, dataType: string): unknown {
   if (dataType !== 'json' || typeof body !== 'string') return body
   try {
     return JSON.parse(body.replace(/\uFEFF/g, ''))
   } catch {
-    return body
+    return NOT_PARSED
   }
 }
 
@@ -126,7 +136,17 @@ export function createRequestStep(common: LegacyCommon, rules: LayerRules) {
         })
         .then(
           (res: HttpResponse) => {
-            const answer: LegacyAnswer = { statusCode: res.status, data: parse(res.data, dataType), header: { ...res.headers } }
+            const parsed = parse(res.data, dataType)
+            const answer: LegacyAnswer = { statusCode: res.status, data: parsed === NOT_PARSED ? res.data : parsed, header: { ...res.headers } }
+            // A success status whose body is not JSON is a failed call, as on the current stack:
+            // no message for the user, the failure names what went wrong.
+            if (parsed === NOT_PARSED && answer.statusCode === 200 && !settings.native) {
+              console.error(`[${rules.name}] ${method} ${address} failed: ${NOT_JSON}`)
+              done()
+              const failure: LegacyBrokenAnswer = { ...answer, errMsg: NOT_JSON, options }
+              reject(failure)
+              return
+            }
             if (settings.native) {
               done()
               resolve(answer as T)
@@ -161,7 +181,7 @@ export function createRequestStep(common: LegacyCommon, rules: LayerRules) {
           (e: unknown) => {
             const errMsg = (e instanceof Error && e.message) || REQUEST_FAILED
             showToast(errMsg)
-            if (rules.logNetworkFailure) $log(REQUEST_FAILED, { error: errMsg, address })
+            if (rules.logNetworkFailure) $log(REQUEST_FAILED, { error: errMsg, url: address })
             done()
             const failure: LegacyNetworkError = { errMsg, options }
             reject(failure)

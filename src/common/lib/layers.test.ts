@@ -96,6 +96,16 @@ describe('legacy envelope', () => {
     expect(toasts()).toEqual(shown)
   })
 
+  it.each(layers)('%s: fails a 200 answer that is not JSON as the current stack does, naming it and showing nothing', async (_n, make) => {
+    for (const body of ['<html><body>502 Bad Gateway</body></html>', '{"code":200,"data":', '']) {
+      answer = { body }
+      const r = await settle(make().post('/x'))
+      expect(r.state).toBe('fail')
+      expect(r.value).toMatchObject({ statusCode: 200, data: body, errMsg: 'the answer is not JSON', options: { url: '/x' } })
+    }
+    expect(toasts()).toEqual([])
+  })
+
   it('$H3 fails silently on an error answer to a meter-log path', async () => {
     answer = { body: { code: 1, msg: 'X' } }
     expect((await settle(createH3().post('/hSmsMeterLog/meter/add'))).state).toBe('fail')

@@ -5,6 +5,7 @@ import {
   addLocalFile,
   createHttpClient,
   deleteHeader,
+  headerName,
   isAbsoluteUrl,
   isHttpError,
   joinUrl,
@@ -24,7 +25,7 @@ import type { CustomerExtraInfo } from '@/store'
 import { judge, rightsExpired } from './envelope'
 import { RIGHTS_PROMPT_PAGE } from '@/membership/rights'
 import { RequestFailure, type FailedRequest, type FailureKind, type RequestOptions } from './failure'
-import { NOT_SIGNED_IN } from './messages'
+import { NOT_JSON, NOT_SIGNED_IN } from './messages'
 import { encodeClientCredentials } from '../start-request'
 
 export * from './failure'
@@ -197,7 +198,7 @@ function onAnswer(cfg: ApiRequest, res: HttpResponse): unknown {
   logAnswer(cfg, `${res.status} code ${String(code)}`, body)
   // A success status with a text in place of JSON (a broken or cut-short answer) is a failed call.
   if (typeof body === 'string' && !custom.upload) {
-    throw new RequestFailure('answer', 'the answer is not JSON', describe(cfg), res.status, body)
+    throw new RequestFailure('answer', NOT_JSON, describe(cfg), res.status, body)
   }
   const verdict = judge(body, custom)
   if (verdict.ok) return verdict.value
@@ -205,6 +206,19 @@ function onAnswer(cfg: ApiRequest, res: HttpResponse): unknown {
   if (verdict.code === 2001) onRightsCode()
   const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
   throw new RequestFailure('envelope', typeof msg === 'string' && msg ? msg : `code ${String(code)}`, describe(cfg), res.status, body)
+}
+
+/** Characters of an `Authorization` header past which a server may refuse to read it (HTTP 431). */
+export const SESSION_HEADER_LIMIT = 4096
+
+/**
+ * A 431 says the request's head was too large. Only a token past its size limit makes that the
+ * session's own fault; a long address or a large header of a caller is a failed call.
+ */
+function sessionHeaderTooLarge(cfg: ApiRequest): boolean {
+  const name = headerName(cfg.headers, 'Authorization')
+  const value = name ? cfg.headers[name] : undefined
+  return typeof value === 'string' && value.startsWith('Bearer ') && value.length > SESSION_HEADER_LIMIT
 }
 
 function failureKind(e: unknown): FailureKind {
@@ -218,8 +232,7 @@ function onFailure(cfg: ApiRequest, error: unknown): never {
   const status = response?.status
   const custom = cfg.custom
   // A download from another host says nothing about the sign-in.
-  // 431: the request's headers are too large to be read, so its token can't be either.
-  if ((status === 424 || status === 431) && !custom.raw) onNotSignedIn(custom)
+  if ((status === 424 || (status === 431 && sessionHeaderTooLarge(cfg))) && !custom.raw) onNotSignedIn(custom)
   let data: unknown = response?.data
   if (custom.upload && typeof data === 'string') {
     try {

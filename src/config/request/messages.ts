@@ -1,2 +1,4 @@
 /** Texts the request stack shows. */
 export const NOT_SIGNED_IN = '未登录'
+/** The failure message of a success status whose body is not JSON (a broken or cut-short answer); shown to nobody. */
+export const NOT_JSON = 'the answer is not JSON'

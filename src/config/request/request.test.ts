@@ -11,7 +11,7 @@ vi.mock('@/platform/framework', async (orig) => ({
 import { toast } from '@/platform/ui'
 import { bus, getCurrentPages, navigateTo } from '@/platform/framework'
 import { appStore, bindPinia, type Customer } from '@/store'
-import { http, isRequestFailure, RequestFailure, requestConfig, setRequestConfig, setupRequest, rightsExpired, type RequestSettings } from '.'
+import { http, isRequestFailure, RequestFailure, requestConfig, SESSION_HEADER_LIMIT, setRequestConfig, setupRequest, rightsExpired, type RequestSettings } from '.'
 import { fakeBackend, type FakeAnswer } from './testing'
 import { overrideConfig } from '@/config'
 
@@ -268,8 +268,8 @@ describe('broken answers and oversized headers', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('should end the session on HTTP 431 as on 424', async () => {
-    signIn()
+  it('should end the session on HTTP 431 only when its own token is too large to be read', async () => {
+    signIn({ id: 7 }, 't'.repeat(SESSION_HEADER_LIMIT))
     reply({ status: 431, body: '' })
     const r = await outcome(http.get('/api/x'))
     expect(r.ok).toBe(false)
@@ -278,6 +278,18 @@ describe('broken answers and oversized headers', () => {
     vi.advanceTimersByTime(1200)
     expect(navigateTo).toHaveBeenCalledTimes(1)
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('should fail a 431 to a long address like any other failed call, keeping the session', async () => {
+    signIn()
+    reply({ status: 431, body: '' })
+    const r = await outcome(http.get('/api/admin/open/sysnews/1', { params: { content: '血压'.repeat(4000) } }))
+    expect(r.ok).toBe(false)
+    if (!r.ok) expect(r.error.statusCode).toBe(431)
+    expect(toasts()).toEqual([])
+    expect(received).toEqual([])
+    vi.advanceTimersByTime(1200)
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })
 

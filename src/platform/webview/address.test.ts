@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeAddress, frameSandbox, hostedMapAddress, messageText, safeWebAddress } from './address'
+import { frameSandbox, hostedMapAddress, messageText, safeWebAddress } from './address'
 
 describe('safeWebAddress', () => {
   it.each([
@@ -23,16 +23,6 @@ describe('safeWebAddress', () => {
   it('should refuse anything that is not a text', () => {
     expect(safeWebAddress(undefined)).toBe('')
     expect(safeWebAddress({ href: 'https://example.org' })).toBe('')
-  })
-})
-
-describe('decodeAddress', () => {
-  it('should bring back a whole address with its own query and fragment', () => {
-    const address = 'https://example.org/doc?x=1&y=中文#part'
-    expect(decodeAddress(encodeURIComponent(address))).toBe(address)
-  })
-  it('should keep a text that is not valid encoding', () => {
-    expect(decodeAddress('https://example.org/100%')).toBe('https://example.org/100%')
   })
 })
 

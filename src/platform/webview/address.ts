@@ -13,16 +13,6 @@ export function safeWebAddress(address: unknown): string {
   }
 }
 
-/** Decodes an address that the opener URI-encoded; one that is not valid encoding stays as it came. */
-export function decodeAddress(encoded: unknown): string {
-  if (typeof encoded !== 'string') return ''
-  try {
-    return decodeURIComponent(encoded)
-  } catch {
-    return encoded
-  }
-}
-
 /**
  * The hosted map page at a position. The hosted page reads the two crossed: its `lon` carries
  * the opener's `lat` and its `lat` the opener's `lon`.

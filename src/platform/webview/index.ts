@@ -1,3 +1,3 @@
 /** The web view: a full-screen frame on a web page (a native web view in the phone build). */
 export { default as WebView } from './WebView.vue'
-export { safeWebAddress, decodeAddress, hostedMapAddress, messageText, frameSandbox } from './address'
+export { safeWebAddress, hostedMapAddress, messageText, frameSandbox } from './address'
