@@ -8,7 +8,7 @@ import { confirmUnbind, type ApModalHandle } from '@/devices/unbind'
 import { bus, onBackPress, onLoad, onReady, onUnload, openPage, usePageLife, type PageQuery } from '@/platform/framework'
 import { hideLoading } from '@/platform/ui'
 import { factoryReset, loadBattery, loadSettings, loadWatch, unbindWatch } from './commands'
-import { clearSettings } from './store'
+import { clearSettings, holdSettings, storeSettings } from './store'
 import { WATCH_TEXTS as T } from './texts'
 
 /** The overlay stays this long after the settings arrived (or failed). */
@@ -44,7 +44,10 @@ export function useWatchCentre() {
 
   const deviceId = () => query.value.deviceId ?? ''
 
-  onLoad((q) => (query.value = q))
+  onLoad((q) => {
+    query.value = q
+    holdSettings()
+  })
 
   onReady(() => {
     overlay.value?.open()
@@ -74,6 +77,7 @@ export function useWatchCentre() {
     void openPage(`/pages/watchCenter/${screen}`, record)
   }
 
+  /** Factory reset; the watch then keeps nothing of what the record held, so the record is read again. */
   async function reset(): Promise<void> {
     mixin_load()
     resetShow.value = false
@@ -85,6 +89,7 @@ export function useWatchCentre() {
       hideLoading()
     }
     showToast(T.resetDone)
+    if (life.isOpen()) loadSettings(deviceId()).catch(() => storeSettings({}))
   }
 
   function unbind(): void {
