@@ -21,6 +21,17 @@ const DOWN = '/api/device/rizi/down'
 
 const on = (page: Page, route: string, selector: string) => page.locator(`${pageSel(route)} ${selector}`)
 const menu = (page: Page, title: string) => on(page, CENTRE, `.ap-cell:has-text("${title}")`)
+/** Three taps on a button 120 ms apart, as a hurried thumb gives them (a disabled button takes none). */
+const tapThrice = (button: Element) =>
+  new Promise<void>((done) => {
+    let taps = 0
+    const tap = () => {
+      ;(button as HTMLElement).click()
+      if (++taps < 3) setTimeout(tap, 120)
+      else done()
+    }
+    tap()
+  })
 
 describe('watch centre', () => {
   const t = familySuite()
@@ -354,19 +365,7 @@ describe('watch centre', () => {
     await bind.waitFor()
     await bind.locator('input').fill('13800138000')
     await clearLog(t.sandbox)
-    // Three taps 120 ms apart, as a hurried thumb gives them.
-    await bind.locator('button:has-text("确定")').evaluate(
-      (button) =>
-        new Promise<void>((done) => {
-          let taps = 0
-          const tap = () => {
-            ;(button as HTMLElement).click()
-            if (++taps < 3) setTimeout(tap, 120)
-            else done()
-          }
-          tap()
-        }),
-    )
+    await bind.locator('button:has-text("确定")').evaluate(tapThrice)
     await waitTop(page, CENTRE)
     await on(page, CENTRE, '[data-test="overlay"]').waitFor({ state: 'detached' })
     expect(await bodies(`${DOWN}/watches/setting/${WATCH}`)).toEqual([{ deviceMobileNo: '13800138000', deviceId: WATCH }])
@@ -378,7 +377,10 @@ describe('watch centre', () => {
     await on(page, CENTRE, '[data-test="overlay"]').last().waitFor({ state: 'detached' })
     await back(page, CENTRE)
     expect((await topPageRecord(page)).depth).toBe(2)
-    await openFromCentre(page, 'SOS设置', SOS)
+    // A double tap on a menu row opens its screen once.
+    await menu(page, 'SOS设置').evaluate(tapThrice)
+    await waitTop(page, SOS)
+    expect((await topPageRecord(page)).depth).toBe(3)
     expect(await on(page, SOS, 'input[data-test="mobile"]').first().inputValue()).toBe('13911112222')
   })
 
@@ -400,7 +402,7 @@ describe('watch centre', () => {
     expect(await requestLog(t.sandbox, `${DOWN}/restore/${WATCH}`)).toEqual([])
 
     await menu(page, '恢复出厂设置').click()
-    await popup.locator('button:has-text("确认")').click()
+    await popup.locator('button:has-text("确认")').evaluate(tapThrice)
     await expectToast(page, '恢复出厂设置成功')
     expect(await bodies(`${DOWN}/restore/${WATCH}`)).toEqual([{ deviceId: WATCH }])
     expect((await watch()).alarms).toEqual({})
