@@ -92,7 +92,8 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
   function openCentre(device: PatientDevice): void {
     if (centreOpening) return
     centreOpening = true
-    void openPage(WATCH_CENTRE, device)
+    // A centre that could not open leaves the button working.
+    openPage(WATCH_CENTRE, device).catch(() => (centreOpening = false))
   }
 
   function routeWacthCenter(device: PatientDevice): void {
