@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, defaultMeters, hexOf, newSession, readCommand, type MeterState } from './meters'
+import { addToMemory, answer, defaultMeters, fillMemory, hexOf, newSession, readCommand, type MeterState } from './meters'
 import { bgCommandFrame, bpCommandFrame, parseBgFrame, parseBpFrame } from '../src/common/bt/frames'
 
 /** Runs a meter against the app's own command frames, collecting what it sends. */
@@ -66,8 +66,42 @@ describe('simulated meters', () => {
     const a = air(m)
     a.write(bgCommandFrame(0))
     for (let i = 0; i < 3; i++) a.write(bgCommandFrame(3))
-    expect(a.sent.map((f) => parseBgFrame(f, 2))).toEqual([{ kind: 'info', deviceType: 2 }, { kind: 'result', mgdl: 100 }, { kind: 'result', mgdl: 127 }, { kind: 'end' }])
+    expect(a.sent.map((f) => parseBgFrame(f, 2))).toEqual([
+      { kind: 'info', deviceType: 2 },
+      { kind: 'result', mgdl: 100, measuredAt: expect.any(String) },
+      { kind: 'result', mgdl: 127, measuredAt: expect.any(String) },
+      { kind: 'end' },
+    ])
     // Each stored result has its own time.
     expect(hexOf(a.sent[1])).not.toBe(hexOf(a.sent[2]))
+  })
+
+  it('should give each stored result the same time at every read, and later readings later times', () => {
+    const m = defaultMeters().bgm
+    fillMemory(m, [100, 127], new Date(2024, 2, 5, 9, 0, 0).getTime())
+    const read = () => {
+      const a = air(m)
+      a.write(bgCommandFrame(0))
+      for (let i = 0; i <= m.readings.length; i++) a.write(bgCommandFrame(3))
+      return a.sent.map((f) => parseBgFrame(f, 2)).flatMap((f) => (f.kind === 'result' ? [`${f.measuredAt} ${f.mgdl}`] : []))
+    }
+    const first = read()
+    expect(first).toEqual(['2024-03-05 08:00:00 100', '2024-03-05 09:00:00 127'])
+    expect(read()).toEqual(first)
+    addToMemory(m, [90, 95], new Date(2024, 2, 5, 8, 30, 0).getTime())
+    // Taken after what the meter held, even when the phone's clock says otherwise.
+    expect(read()).toEqual([...first, '2024-03-05 09:01:00 90', '2024-03-05 09:02:00 95'])
+  })
+
+  it('should drop the link halfway through the memory when cut, once', () => {
+    const m = defaultMeters().bgm
+    fillMemory(m, [100, 110, 120, 130])
+    m.fault = 'cut'
+    const a = air(m)
+    a.write(bgCommandFrame(0))
+    for (let i = 0; i < 3; i++) a.write(bgCommandFrame(3))
+    expect(a.sent.map((f) => parseBgFrame(f, 2).kind)).toEqual(['info', 'result', 'result'])
+    expect(a.drops()).toBe(1)
+    expect(m.fault).toBe('none')
   })
 })

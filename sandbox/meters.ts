@@ -14,9 +14,9 @@ export type MeterKind = 'bpm' | 'bgm'
 /**
  * What the meter does wrong in its next measurement (then it behaves again):
  * drop the link, send a short or a corrupt result frame before the good one, list no services,
- * or stay silent after starting.
+ * stay silent after starting, or (the glucometer) drop the link halfway through its memory.
  */
-export type MeterFault = 'none' | 'drop' | 'short' | 'corrupt' | 'noServices' | 'silent'
+export type MeterFault = 'none' | 'drop' | 'short' | 'corrupt' | 'noServices' | 'silent' | 'cut'
 
 export interface MeterState {
   kind: MeterKind
@@ -31,6 +31,8 @@ export interface MeterState {
   next: { systolic: number; diastolic: number; pulse: number }
   /** The glucometer's memory, in mg/dL, oldest first. */
   readings: number[]
+  /** When each reading of the memory was taken (ms since the epoch), by the meter's own clock. */
+  stamps: number[]
   /** Send every result frame twice. */
   repeat: boolean
   /** Frames the meter received, as hex text. */
@@ -48,6 +50,7 @@ export function defaultMeters(): Record<MeterKind, MeterState> {
       typeCode: 1,
       next: { systolic: 120, diastolic: 80, pulse: 72 },
       readings: [],
+      stamps: [],
       repeat: false,
       received: [],
     },
@@ -60,6 +63,7 @@ export function defaultMeters(): Record<MeterKind, MeterState> {
       typeCode: 2,
       next: { systolic: 0, diastolic: 0, pulse: 0 },
       readings: [100],
+      stamps: [Date.now()],
       repeat: false,
       received: [],
     },
@@ -88,7 +92,7 @@ export const frames = {
   bpStatus: (code: number) => [0x55, 6, code, 0, 0, 0],
   bpResult: (r: MeterState['next'], at: Date) => [0x55, 0x0f, 3, ...clock(at), r.systolic & 0xff, r.systolic >> 8, r.diastolic, r.pulse, 0, 0, 0],
   bgInfo: (typeCode: number) => [0x55, 0x0f, 0, 0x01, 0x02, typeCode, 0x10, 0, 0, 0, 0, 0, 0, 0],
-  /** One stored glucose result, stamped `minutesAgo` before `at`. */
+  /** One stored glucose result, taken at `at`. */
   bgResult: (mgdl: number, at: Date) => [0x55, 0x0c, 3, ...clock(at), at.getSeconds(), mgdl & 0xff, mgdl >> 8, 0],
   bgEnd: () => [0x55, 5, 5, 0, 0],
 }
@@ -102,14 +106,39 @@ export interface MeterSide {
 /** One connection's progress through a measurement. */
 export interface Session {
   phase: 'idle' | 'info' | 'measuring' | 'done' | 'finished'
-  /** The glucometer's results still to send in this read. */
+  /** The glucometer's results still to send in this read, by their place in its memory. */
   queue: number[]
+  /** Results sent in this read. */
+  sent: number
+  /** The glucometer drops the link once it has sent this many results. */
+  cutAfter?: number
 }
 
 /** How long the monitor stays on after its finished frame, in ms. */
 export const BP_OFF_AFTER = 1000
 
-export const newSession = (): Session => ({ phase: 'idle', queue: [] })
+export const newSession = (): Session => ({ phase: 'idle', queue: [], sent: 0 })
+
+const HOUR = 3600_000
+const MINUTE = 60_000
+
+/** A new memory: the readings taken an hour apart, the newest just now. */
+export function fillMemory(m: MeterState, readings: number[], now = Date.now()): void {
+  m.readings = [...readings]
+  m.stamps = readings.map((_, i) => now - (readings.length - 1 - i) * HOUR)
+}
+
+/** Readings taken since the last read: a minute apart, the newest just now, all after the ones kept. */
+export function addToMemory(m: MeterState, readings: number[], now = Date.now()): void {
+  const last = m.stamps.length ? m.stamps[m.stamps.length - 1] : -Infinity
+  readings.forEach((mgdl, i) => {
+    m.readings.push(mgdl)
+    m.stamps.push(Math.max(now - (readings.length - 1 - i) * MINUTE, last + (i + 1) * MINUTE))
+  })
+}
+
+/** When a reading of the memory was taken; a memory set without stamps counts back an hour a reading. */
+const stampOf = (m: MeterState, i: number, now: Date) => m.stamps[i] ?? now.getTime() - (m.readings.length - 1 - i) * HOUR
 
 /** Takes the fault of this measurement and clears it. */
 function takeFault(m: MeterState): MeterFault {
@@ -155,7 +184,9 @@ export function answer(m: MeterState, s: Session, frame: number[], side: MeterSi
   if (command === 0) {
     side.send(frames.bgInfo(m.typeCode))
     s.phase = 'info'
-    s.queue = [...m.readings]
+    s.queue = m.readings.map((_, i) => i)
+    s.sent = 0
+    s.cutAfter = undefined
     return
   }
   if (s.phase !== 'info' && s.phase !== 'measuring') return
@@ -164,14 +195,17 @@ export function answer(m: MeterState, s: Session, frame: number[], side: MeterSi
   const fault = first ? takeFault(m) : 'none'
   if (fault === 'silent') return
   if (fault === 'drop') return side.drop(200)
-  const mgdl = s.queue.shift()
-  if (mgdl === undefined) {
+  if (fault === 'cut') s.cutAfter = Math.ceil(m.readings.length / 2)
+  if (s.cutAfter !== undefined && s.sent >= s.cutAfter) return side.drop(0)
+  const i = s.queue.shift()
+  if (i === undefined) {
     side.send(frames.bgEnd())
     s.phase = 'finished'
     return
   }
-  // Older results carry older times: each stored result has its own stamp.
-  const result = frames.bgResult(mgdl, new Date(now.getTime() - s.queue.length * 3600_000))
+  // Each stored result carries the time it was taken, read after read.
+  const result = frames.bgResult(m.readings[i], new Date(stampOf(m, i, now)))
+  s.sent += 1
   if (fault === 'short' || fault === 'corrupt') side.send(badFrame(fault, result))
   side.send(result, 50)
   if (m.repeat) side.send(result, 80)

@@ -4,7 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { RoutesModule, SandboxContext } from '../context'
 import { RADIO_PATH, type RadioPush, type RadioReply, type RadioRequest } from '../../src/platform/bluetooth/protocol'
 import { BLE_ERROR } from '../../src/platform/bluetooth/types'
-import { answer, defaultMeters, METER_NOTIFY, METER_SERVICE, METER_WRITE, newSession, type MeterFault, type MeterKind, type MeterState, type Session } from '../meters'
+import { addToMemory, answer, defaultMeters, fillMemory, METER_NOTIFY, METER_SERVICE, METER_WRITE, newSession, type MeterFault, type MeterKind, type MeterState, type Session } from '../meters'
 
 const KEY = 'meters'
 /** How often discovery reports the meters in range. */
@@ -34,9 +34,11 @@ interface Link {
   meter: MeterState
   session: Session
   notifying: boolean
+  /** When the link's latest frame goes out: a meter's notifications arrive in the order it sends them. */
+  lastFrameAt: number
 }
 
-const FAULTS = new Set<MeterFault>(['none', 'drop', 'short', 'corrupt', 'noServices', 'silent'])
+const FAULTS = new Set<MeterFault>(['none', 'drop', 'short', 'corrupt', 'noServices', 'silent', 'cut'])
 
 /** The phone's radio, one per connected app: adapter, discovery and links to the simulated meters. */
 const routes: RoutesModule = (app, ctx) => {
@@ -111,7 +113,7 @@ const routes: RoutesModule = (app, ctx) => {
           if (links.has(req.deviceId)) throw new RadioError(BLE_ERROR.alreadyConnected, 'already connected')
           const meter = meterOf(req.deviceId)
           if (!meter || !meter.present) throw new RadioError(BLE_ERROR.connectionFail, 'connection fail')
-          links.set(req.deviceId, { meter, session: newSession(), notifying: false })
+          links.set(req.deviceId, { meter, session: newSession(), notifying: false, lastFrameAt: 0 })
           later(() => links.has(req.deviceId) && push({ event: 'connection', deviceId: req.deviceId, connected: true }), AIR)
           return undefined
         }
@@ -147,11 +149,14 @@ const routes: RoutesModule = (app, ctx) => {
           if (req.characteristicId.toLowerCase() !== METER_WRITE) throw new RadioError(BLE_ERROR.propertyNotSupport, 'not writable')
           const deviceId = req.deviceId
           answer(l.meter, l.session, req.value, {
-            send: (frame, delay = 0) =>
+            send: (frame, delay = 0) => {
+              const at = Math.max(Date.now() + AIR + delay, l.lastFrameAt + 1)
+              l.lastFrameAt = at
               later(() => {
                 const now = links.get(deviceId)
                 if (now === l && l.notifying) push({ event: 'value', deviceId, serviceId: METER_SERVICE, characteristicId: METER_NOTIFY, value: frame })
-              }, AIR + delay),
+              }, at - Date.now())
+            },
             drop: (delay = 0) => later(() => links.get(deviceId) === l && dropLink(deviceId), AIR + delay),
           })
           return undefined
@@ -194,7 +199,8 @@ const routes: RoutesModule = (app, ctx) => {
   // Control endpoints: what the meters do next.
   app.get('/__sandbox/meters', async () => meters())
   app.post('/__sandbox/meters', async (req, reply) => {
-    const body = (req.body ?? {}) as Partial<MeterState> & { meter?: MeterKind; dropNow?: boolean }
+    // `readings` is a new memory; `measured` adds readings taken since.
+    const body = (req.body ?? {}) as Partial<MeterState> & { meter?: MeterKind; dropNow?: boolean; measured?: unknown[] }
     const m = body.meter && meters()[body.meter]
     if (!m) return reply.code(400).send({ ok: false, msg: 'meter is "bpm" or "bgm"' })
     if (typeof body.present === 'boolean') m.present = body.present
@@ -202,7 +208,9 @@ const routes: RoutesModule = (app, ctx) => {
     if (typeof body.typeCode === 'number') m.typeCode = body.typeCode
     if (typeof body.repeat === 'boolean') m.repeat = body.repeat
     if (body.next && typeof body.next === 'object') m.next = { ...m.next, ...body.next }
-    if (Array.isArray(body.readings)) m.readings = body.readings.map(Number).filter((n) => Number.isInteger(n) && n >= 0 && n < 65536)
+    const mgdl = (list: unknown[]) => list.map(Number).filter((n) => Number.isInteger(n) && n >= 0 && n < 65536)
+    if (Array.isArray(body.readings)) fillMemory(m, mgdl(body.readings))
+    if (Array.isArray(body.measured)) addToMemory(m, mgdl(body.measured))
     if (body.dropNow) for (const r of radios) r.drop(m)
     return { ok: true, meter: m }
   })

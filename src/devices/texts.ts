@@ -23,6 +23,7 @@ export const DEVICE_TEXTS = {
   mapFailed: '地图sdk加载失败',
   startingBp: '正在启动血压仪...',
   readingBg: '正在读取数据...',
+  noNewBg: '血糖仪中没有新的测量数据',
   uploading: '上传中...',
   stored: '数据上传成功！',
 } as const

@@ -7,7 +7,7 @@ import { ref, shallowRef } from 'vue'
 import { bloodpressure, bloodsugar, deleteDevice, getRealTimeInfo, healthdatarecord, selectPatientDevice, upload, watches, watchesSetting, type HealthDataRecordBody } from '@/api'
 import { bt_base } from '@/common/bt/bt_base'
 import { blood_pressure } from '@/common/bt/blood_pressure'
-import { blood_glucose } from '@/common/bt/blood_glucose'
+import { blood_glucose, type GlucoseReading } from '@/common/bt/blood_glucose'
 import type { BloodPressureReading } from '@/common/bt/frames'
 import type { MeterProgress } from '@/common/bt/meter_link'
 import { isMobile, showToast } from '@/helpers/utils'
@@ -16,7 +16,7 @@ import { NEW_RECORD, readingNumber } from '@/health/record'
 import { bloodPressureOutcome, bloodSugarOutcome, pressureOutcome, RECOGNITION_FAILED, sugarOutcome } from '@/health/recognition'
 import { pickMeterPhoto } from '@/health/photo'
 import { useResultPopup } from '@/health/useResultPopup'
-import { bus, onLoad, onUnload, openPage, usePageLife, type PageQuery } from '@/platform/framework'
+import { bus, onLoad, onShow, onUnload, openPage, usePageLife, type PageQuery } from '@/platform/framework'
 import { throttle } from '@/platform/kit'
 import { openLocation } from '@/platform/map-viewer'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -24,6 +24,7 @@ import { appStore } from '@/store'
 import { memberOf, meterReading, type PatientDevice } from './records'
 import { DEVICE_TEXTS as T } from './texts'
 import { confirmUnbind, type ApModalHandle } from './unbind'
+import { glucoseResult } from './glucoseMemory'
 
 /** App-wide event: the watch centre unbound a watch; the list reloads. */
 export const SELECT_PATIENT_DEVICE = 'selectPatientDevice'
@@ -82,22 +83,42 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
     confirmUnbind(modal.value, () => deleteDevice({ deviceSnCode: String(device.deviceSnCode ?? '') }), loadDevices)
   }
 
+  /** A watch centre is on its way above this screen: no tap opens a second one until the screen shows again. */
+  let centreOpening = false
+  /** The watch record of a "手表中心" tap is being asked for. */
+  let askingWatch = false
+  onShow(() => (centreOpening = false))
+
+  function openCentre(device: PatientDevice): void {
+    if (centreOpening) return
+    centreOpening = true
+    // A centre that could not open leaves the button working.
+    openPage(WATCH_CENTRE, device).catch(() => (centreOpening = false))
+  }
+
   function routeWacthCenter(device: PatientDevice): void {
+    if (centreOpening || askingWatch) return
+    askingWatch = true
     currentDevice.value = device
     mixin_load()
     watches({ deviceId: device.deviceId ?? '' })
-      .finally(hideLoading)
+      .finally(() => {
+        askingWatch = false
+        hideLoading()
+      })
       .then(
         (watch) => {
           if (!life.isOpen()) return
-          if (watch?.deviceMobileNo) void openPage(WATCH_CENTRE, device)
+          if (watch?.deviceMobileNo) openCentre(device)
           else bindShow.value = true
         },
         () => undefined,
       )
   }
 
+  /** "确定" of the bind popup: one setting and one centre per confirmation, however often it is tapped. */
   function bindPhone(): void {
+    if (loading.value || centreOpening) return
     loading.value = true
     if (!isMobile(deviceMobileNo.value)) {
       showToast(T.badMobile)
@@ -108,7 +129,7 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
       () => {
         loading.value = false
         bindShow.value = false
-        void openPage(WATCH_CENTRE, currentDevice.value)
+        if (life.isOpen()) openCentre(currentDevice.value)
       },
       () => (loading.value = false),
     )
@@ -130,13 +151,15 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
       )
   }, 1500)
 
-  function store(body: HealthDataRecordBody): void {
-    healthdatarecord(body).then(
+  /** Stores a reading; resolves whether the backend took it. */
+  function store(body: HealthDataRecordBody): Promise<boolean> {
+    return healthdatarecord(body).then(
       () => {
         bus.emit(NEW_RECORD)
         if (life.isOpen()) showToast(T.stored)
+        return true
       },
-      () => undefined,
+      () => false,
     )
   }
 
@@ -165,15 +188,18 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
     hideLoading()
   }
 
-  /** What a driver reports while the screen is open: a waiting text or a failure. */
+  /** What a driver reports while the screen is open: a waiting text, a failure, or the end of a read. */
   function progress(p: MeterProgress): void {
     if (!life.isOpen()) return
     stopWaiting()
+    if (p.finished) return
     if (p.succeed) wait(p.message)
-    else showToast(p.message)
+    else if (p.message) showToast(p.message)
   }
 
+  /** "启动测量": a tap while a measurement runs is ignored. */
   function startBp(): void {
+    if (blood_pressure.link.running) return
     wait(T.startingBp)
     blood_pressure.isBloodPressure = true
     blood_glucose.isBloodGlucose = false
@@ -191,17 +217,29 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
     }
   }
 
+  /** "读取数据": shows and stores only the results not stored before; a tap while a read runs is ignored. */
   function readBgData(): void {
+    if (blood_glucose.link.running) return
     wait(T.readingBg)
     blood_pressure.isBloodPressure = false
     blood_glucose.isBloodGlucose = true
+    const member = patientId()
+    let fresh = 0
+    const onReading = (r: GlucoseReading) => {
+      if (!life.isOpen()) return
+      const result = glucoseResult(blood_glucose.link.bpDeviceInfo?.deviceId ?? '', member, r)
+      if (!result.claim()) return
+      fresh += 1
+      stopWaiting()
+      updateBloodsugar(r.bloodSugar)
+      void store(meterReading(2, r.bloodSugar, r.bloodSugar, member, customer())).then((ok) => (ok ? result.stored() : result.failed()))
+    }
+    const onProgress = (p: MeterProgress) => {
+      progress(p)
+      if (p.finished && !fresh && life.isOpen()) showToast(T.noNewBg)
+    }
     try {
-      blood_glucose.readBgData(progress, (mmol: string) => {
-        if (!life.isOpen()) return
-        stopWaiting()
-        updateBloodsugar(mmol)
-        store(meterReading(2, mmol, mmol, patientId(), customer()))
-      })
+      blood_glucose.readBgData(onProgress, onReading)
     } catch {
       stopWaiting()
     }

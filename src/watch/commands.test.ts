@@ -18,7 +18,7 @@ const toasts = vi.hoisted(() => [] as unknown[])
 vi.mock('@/helpers/utils', async (orig) => ({ ...(await orig<object>()), showToast: (t: unknown) => void toasts.push(t) }))
 
 import { loadBattery, loadSettings, saveAlarm, saveIntervals, savePositionMode, saveSos } from './commands'
-import { currentSettings, clearSettings, storeSettings } from './store'
+import { currentSettings, clearSettings, holdSettings, storeSettings } from './store'
 import { BACK_DELAY, useWatchAction } from './useWatchAction'
 import { gaugeWidth } from './useWatchCentre'
 
@@ -109,6 +109,16 @@ describe('watch commands', () => {
   })
 
   it('should empty the record when the centre closes', () => {
+    holdSettings()
+    clearSettings()
+    expect(currentSettings()).toEqual({})
+  })
+
+  it('should keep the record while another centre is still open', () => {
+    holdSettings()
+    holdSettings()
+    clearSettings()
+    expect(currentSettings()).toMatchObject({ deviceId: 'd', other: 'kept' })
     clearSettings()
     expect(currentSettings()).toEqual({})
   })

@@ -18,7 +18,16 @@ export function writeBack(member: keyof WatchSettings & string, value: unknown):
   vuex('vuex_initInfo', withMember(currentSettings(), member, value))
 }
 
-/** The watch centre closed: the next visit reads the settings again. */
+/** Watch centres open on the page stack. */
+let openCentres = 0
+
+/** A watch centre opened: the record stays while it is open. */
+export function holdSettings(): void {
+  openCentres += 1
+}
+
+/** A watch centre closed: once none is open, the record empties and the next visit reads the settings again. */
 export function clearSettings(): void {
-  vuex('vuex_initInfo', {})
+  openCentres = Math.max(0, openCentres - 1)
+  if (openCentres === 0) vuex('vuex_initInfo', {})
 }

@@ -7,8 +7,9 @@ import { SELECT_PATIENT_DEVICE } from '@/devices/useSmartDevices'
 import { confirmUnbind, type ApModalHandle } from '@/devices/unbind'
 import { bus, onBackPress, onLoad, onReady, onUnload, openPage, usePageLife, type PageQuery } from '@/platform/framework'
 import { hideLoading } from '@/platform/ui'
+import { useOnceUntilShown } from '@/composables/useOnceUntilShown'
 import { factoryReset, loadBattery, loadSettings, loadWatch, unbindWatch } from './commands'
-import { clearSettings } from './store'
+import { clearSettings, holdSettings, storeSettings } from './store'
 import { WATCH_TEXTS as T } from './texts'
 
 /** The overlay stays this long after the settings arrived (or failed). */
@@ -44,7 +45,10 @@ export function useWatchCentre() {
 
   const deviceId = () => query.value.deviceId ?? ''
 
-  onLoad((q) => (query.value = q))
+  onLoad((q) => {
+    query.value = q
+    holdSettings()
+  })
 
   onReady(() => {
     overlay.value?.open()
@@ -69,12 +73,16 @@ export function useWatchCentre() {
     return true
   })
 
+  const once = useOnceUntilShown()
+
   function open(screen: WatchScreen): void {
     const record = screen === 'deviceInfo' ? { ...query.value, ...watch.value } : query.value
-    void openPage(`/pages/watchCenter/${screen}`, record)
+    once(() => openPage(`/pages/watchCenter/${screen}`, record))
   }
 
+  /** Factory reset, once per confirmation: taps on the popup while it closes do nothing. The watch then keeps nothing of the record, so it is read again. */
   async function reset(): Promise<void> {
+    if (!resetShow.value) return
     mixin_load()
     resetShow.value = false
     try {
@@ -85,6 +93,7 @@ export function useWatchCentre() {
       hideLoading()
     }
     showToast(T.resetDone)
+    if (life.isOpen()) await loadSettings(deviceId()).catch(() => storeSettings({}))
   }
 
   function unbind(): void {

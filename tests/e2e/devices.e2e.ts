@@ -14,10 +14,26 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const on = (page: Page, selector: string) => page.locator(`${pageSel(SCREEN)} ${selector}`)
 const row = (page: Page, name: string) => on(page, '[data-test="device"]').filter({ hasText: name })
 
+/** Notes every text a toast shows from now on, however briefly; read it with `toastsSeen`. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toastsSeen: string[] }
+    w.__toastsSeen = []
+    const note = () => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = (el.textContent ?? '').trim()
+        if (text && w.__toastsSeen[w.__toastsSeen.length - 1] !== text) w.__toastsSeen.push(text)
+      }
+    }
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
+
 describe('smart devices', () => {
   const t = familySuite()
   const post = (path: string, body: unknown) => fetch(`${t.sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  const meter = (body: Partial<MeterState> & { meter: 'bpm' | 'bgm' }) => post('/__sandbox/meters', body)
+  const meter = (body: Partial<MeterState> & { meter: 'bpm' | 'bgm'; measured?: number[] }) => post('/__sandbox/meters', body)
   const meters = async () => (await (await fetch(`${t.sandbox.url}/__sandbox/meters`)).json()) as Record<'bpm' | 'bgm', MeterState>
   const saves = async () => (await requestLog(t.sandbox, SAVE)).filter((r) => r.method === 'POST').map((r) => r.body)
   const open = async (member = DEMO_CUSTOMER_ID) => {
@@ -88,6 +104,96 @@ describe('smart devices', () => {
     expect(received.slice(1).every((f) => f.startsWith('5A 0A 03 '))).toBe(true)
     await router(page, 'navigateTo', `/pages/home/healthdatas/XueTang/XueTang?id=${DEMO_CUSTOMER_ID}`)
     await page.locator(`${pageSel('pages/home/healthdatas/XueTang/XueTang')} .rl__table tbody tr:first-child td:nth-child(2):text-is("7")`).waitFor()
+  })
+
+  it('should store each glucometer reading once, across reads and visits, and after a cut-short read only what is missing', async () => {
+    await meter({ meter: 'bgm', readings: [100, 126] })
+    const { page } = await open()
+    await clearLog(t.sandbox)
+    const read = () => on(page, 'button:has-text("读取数据")').click()
+    const popup = page.locator('[role="dialog"][aria-label="读取成功"]')
+    const values = async () => (await saves()).map((b) => JSON.parse((b as { dataJson: string }).dataJson).head as string)
+    await read()
+    await expect.poll(values, { timeout: 5000 }).toEqual(['5.6', '7.0'])
+    await popup.waitFor({ state: 'hidden', timeout: 8000 })
+
+    // The same memory read again on the same screen, and after leaving and coming back.
+    await read()
+    await expectToast(page, '血糖仪中没有新的测量数据')
+    await router(page, 'reLaunch', '/pages/tabbar/expert')
+    await router(page, 'navigateTo', `/${SCREEN}?patientId=${DEMO_CUSTOMER_ID}`)
+    await waitTop(page, SCREEN)
+    await read()
+    await expectToast(page, '血糖仪中没有新的测量数据')
+    expect(await values()).toEqual(['5.6', '7.0'])
+
+    // Three new readings; the link drops after the first of them: the read says so, and the next stores the other two.
+    await meter({ meter: 'bgm', measured: [140, 150, 160], fault: 'cut' })
+    await read()
+    await expectToast(page, '读取失败，请检查血糖仪是否开启？')
+    await expect.poll(values, { timeout: 5000 }).toEqual(['5.6', '7.0', '7.8'])
+    await expect.poll(() => page.locator('.vt-loading').isVisible()).toBe(false)
+    await popup.waitFor({ state: 'hidden', timeout: 8000 })
+    await read()
+    await expect.poll(values, { timeout: 5000 }).toEqual(['5.6', '7.0', '7.8', '8.3', '8.9'])
+    await expect.poll(() => popup.locator('.result__line').allTextContents()).toEqual(['血糖：8.9mmol/L'])
+  })
+
+  it.each([
+    ['启动测量', '检测完成', 'bpm', 2],
+    ['读取数据', '读取成功', 'bgm', 1],
+  ] as const)('should run one measurement for a double tap on "%s"', async (button, title, kind, stored) => {
+    const { page } = await open()
+    await clearLog(t.sandbox)
+    await recordToasts(page)
+    const tap = on(page, `button:has-text("${button}")`)
+    await tap.click()
+    await tap.click()
+    await page.locator(`[role="dialog"][aria-label="${title}"]`).waitFor()
+    await expect.poll(saves).toHaveLength(stored)
+    expect((await toastsSeen(page)).filter((text) => text.includes('失败'))).toEqual([])
+    // One command 0 opened the one read.
+    if (kind === 'bgm') expect((await meters()).bgm.received.filter((f) => f.startsWith('5A 0A 00 '))).toHaveLength(1)
+  })
+
+  it('should close a link whose service list stays empty, so that the next tap starts cleanly', async () => {
+    await meter({ meter: 'bgm', fault: 'noServices' })
+    const { page } = await open()
+    await clearLog(t.sandbox)
+    await on(page, 'button:has-text("读取数据")').click()
+    await page.locator('.van-toast:has-text("读取失败，请检查血糖仪是否开启？")').waitFor({ timeout: 20_000 })
+    await meter({ meter: 'bgm', fault: 'none' })
+    await on(page, 'button:has-text("读取数据")').click()
+    await page.locator('[role="dialog"][aria-label="读取成功"]').waitFor()
+    await expect.poll(saves).toHaveLength(1)
+    await page.locator('[role="dialog"][aria-label="读取成功"]').waitFor({ state: 'hidden', timeout: 8000 })
+    await on(page, 'button:has-text("启动测量")').click()
+    await page.locator('[role="dialog"][aria-label="检测完成"]').waitFor()
+  })
+
+  it.each([
+    ['a silent monitor', 'bpm', { fault: 'silent' }, '启动测量', '血压仪已启动，请耐心等待...', '启动失败，请检查血压仪是否开启？'],
+    ['a monitor of an unknown type', 'bpm', { typeCode: 3 }, '启动测量', '血压仪已启动，请耐心等待...', '启动失败，请检查血压仪是否开启？'],
+    ['a silent glucometer', 'bgm', { fault: 'silent' }, '读取数据', '正在读取数据...', '读取失败，请检查血糖仪是否开启？'],
+  ] as const)('should give up on %s after the time limit and close its link', async (_name, kind, fault, button, waiting, failed) => {
+    await meter({ meter: kind, ...fault })
+    const { page } = await open()
+    await page.clock.install()
+    await clearLog(t.sandbox)
+    await on(page, `button:has-text("${button}")`).click()
+    await page.locator(`.vt-loading:has-text("${waiting}")`).waitFor()
+    // The meter has taken the commands that start it, and says nothing more.
+    await expect.poll(async () => (await meters())[kind].received.length).toBeGreaterThanOrEqual(2)
+    // Well within a cuff's minute nothing is given up.
+    await page.clock.fastForward(50_000)
+    expect(await page.locator(`.van-toast:has-text("${failed}")`).count()).toBe(0)
+    await page.clock.fastForward(45_000)
+    await expectToast(page, failed)
+    await expect.poll(() => page.locator('.vt-loading').isVisible()).toBe(false)
+    // The link is closed: a well meter is read at the next tap.
+    await meter({ meter: kind, fault: 'none', typeCode: kind === 'bpm' ? 1 : 2 })
+    await on(page, `button:has-text("${button}")`).click()
+    await page.locator(`[role="dialog"][aria-label="${kind === 'bpm' ? '检测完成' : '读取成功'}"]`).waitFor()
   })
 
   it('should say the monitor is not on when it is absent, and when the link drops mid-measurement', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import type { WatchState } from '../../sandbox/watch-seed'
-import { clearLog, requestLog, script } from './harness'
+import { clearLog, requestLog, router, script, topPageRecord } from './harness'
 import { expectToast, familySuite, pageSel, waitTop } from './family-support'
 
 const DEVICES = 'pages/home/intelligent_hardware/intelligent_hardware'
@@ -21,6 +21,17 @@ const DOWN = '/api/device/rizi/down'
 
 const on = (page: Page, route: string, selector: string) => page.locator(`${pageSel(route)} ${selector}`)
 const menu = (page: Page, title: string) => on(page, CENTRE, `.ap-cell:has-text("${title}")`)
+/** Three taps on a button 120 ms apart, as a hurried thumb gives them (a disabled button takes none). */
+const tapThrice = (button: Element) =>
+  new Promise<void>((done) => {
+    let taps = 0
+    const tap = () => {
+      ;(button as HTMLElement).click()
+      if (++taps < 3) setTimeout(tap, 120)
+      else done()
+    }
+    tap()
+  })
 
 describe('watch centre', () => {
   const t = familySuite()
@@ -345,6 +356,34 @@ describe('watch centre', () => {
     expect(await on(page, SOS, 'input[data-test="mobile"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['', '', ''])
   })
 
+  it('should send the number and open one watch centre however often "确定" is tapped, and keep the record of a centre still open', async () => {
+    await script(t.sandbox, { path: `${DOWN}/watches/${WATCH}`, code: 0, data: { deviceId: WATCH, deviceMobileNo: '' } })
+    const p = await t.open(`/${DEVICES}?patientId=${DEMO_CUSTOMER_ID}`)
+    const page = p.page
+    await on(page, DEVICES, '[data-test="device"]').filter({ hasText: '健康手表' }).locator('button:has-text("手表中心")').click()
+    const bind = page.locator('[role="dialog"][aria-label="请输入手表手机号"]')
+    await bind.waitFor()
+    await bind.locator('input').fill('13800138000')
+    await clearLog(t.sandbox)
+    await bind.locator('button:has-text("确定")').evaluate(tapThrice)
+    await waitTop(page, CENTRE)
+    await on(page, CENTRE, '[data-test="overlay"]').waitFor({ state: 'detached' })
+    expect(await bodies(`${DOWN}/watches/setting/${WATCH}`)).toEqual([{ deviceMobileNo: '13800138000', deviceId: WATCH }])
+    expect((await topPageRecord(page)).depth).toBe(2)
+
+    // A second centre of the same watch over the first: leaving it leaves the first one its record.
+    await router(page, 'navigateTo', `/${CENTRE}?deviceId=${WATCH}&deviceSnCode=W8600000001`)
+    await expect.poll(async () => (await topPageRecord(page)).depth).toBe(3)
+    await on(page, CENTRE, '[data-test="overlay"]').last().waitFor({ state: 'detached' })
+    await back(page, CENTRE)
+    expect((await topPageRecord(page)).depth).toBe(2)
+    // A double tap on a menu row opens its screen once.
+    await menu(page, 'SOS设置').evaluate(tapThrice)
+    await waitTop(page, SOS)
+    expect((await topPageRecord(page)).depth).toBe(3)
+    expect(await on(page, SOS, 'input[data-test="mobile"]').first().inputValue()).toBe('13911112222')
+  })
+
   it('should cancel and confirm a factory reset, and unbind the watch so the device list reloads', async () => {
     const page = await openCentre()
     const popup = page.locator('[role="dialog"][aria-label="恢复出厂设置"]')
@@ -363,10 +402,18 @@ describe('watch centre', () => {
     expect(await requestLog(t.sandbox, `${DOWN}/restore/${WATCH}`)).toEqual([])
 
     await menu(page, '恢复出厂设置').click()
-    await popup.locator('button:has-text("确认")').click()
+    await popup.locator('button:has-text("确认")').evaluate(tapThrice)
     await expectToast(page, '恢复出厂设置成功')
     expect(await bodies(`${DOWN}/restore/${WATCH}`)).toEqual([{ deviceId: WATCH }])
     expect((await watch()).alarms).toEqual({})
+    // The centre reads the emptied watch again: its screens show what the watch now keeps.
+    await expect.poll(async () => (await bodies(`${DOWN}/settings/get/${WATCH}`)).length).toBe(1)
+    await openFromCentre(page, '闹钟管理', ALARMS)
+    await on(page, ALARMS, '[data-test="empty"]').waitFor()
+    await back(page, CENTRE)
+    await openFromCentre(page, 'SOS设置', SOS)
+    expect(await on(page, SOS, 'input[data-test="mobile"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['', '', ''])
+    await back(page, CENTRE)
 
     const dialog = page.locator('.ap-modal')
     await on(page, CENTRE, '.watch-unbind').click()

@@ -1,4 +1,4 @@
-/** The Bluetooth glucometer: every stored result of a read, in mmol/L. */
+/** The Bluetooth glucometer: every stored result of a read, in mmol/L with the meter's time of it. */
 import { BLE_ERROR } from '@/platform/bluetooth'
 import { bgCommandFrame, hex, mgdlToMmol, parseBgFrame, type GlucoseCommand } from './frames'
 import { bt_base, type BtBase } from './bt_base'
@@ -11,19 +11,28 @@ export const BG_PROFILE = { name: 'Bioland-BGM', ...METER_UUIDS, failText: BG_TE
 /** Delays of the glucometer's commands, in ms. */
 export const BG_DELAY = { first: 100, next: 300 } as const
 
+/** One result of the glucometer's memory. */
+export interface GlucoseReading {
+  /** mmol/L with one decimal ("5.6"). */
+  bloodSugar: string
+  /** When the meter took it, by its own clock ("2024-03-05 09:07:30"). */
+  measuredAt: string
+}
+
 export interface BloodGlucoseDriver {
-  readonly link: MeterLink<string>
+  readonly link: MeterLink<GlucoseReading>
   isBloodGlucose: boolean
-  readBgData(progressCallback: (p: MeterProgress) => void, callback: (mmol: string) => void): void
+  /** Reads the meter's memory; ignored while a read runs. */
+  readBgData(progressCallback: (p: MeterProgress) => void, callback: (reading: GlucoseReading) => void): void
   sendData(deviceId: string, command: GlucoseCommand): Promise<void>
   getData(deviceId: string, bytes: Uint8Array): void
-  getDeviceData(deviceType: number, mgdl: number): void
+  getDeviceData(deviceType: number, mgdl: number, measuredAt: string): void
 }
 
 export function createBloodGlucose(base: BtBase = bt_base): BloodGlucoseDriver {
   /** The result frames delivered in this read: a frame the meter sends again is not a new reading. */
   let delivered = new Set<string>()
-  const link: MeterLink<string> = new MeterLink<string>(
+  const link: MeterLink<GlucoseReading> = new MeterLink<GlucoseReading>(
     BG_PROFILE,
     {
       connectFailed: (error, deviceId) => {
@@ -46,6 +55,7 @@ export function createBloodGlucose(base: BtBase = bt_base): BloodGlucoseDriver {
       link.active = v
     },
     readBgData(progressCallback, callback) {
+      if (link.running) return
       delivered = new Set()
       link.start(progressCallback, callback)
     },
@@ -55,20 +65,27 @@ export function createBloodGlucose(base: BtBase = bt_base): BloodGlucoseDriver {
     getData(deviceId, bytes) {
       const frame = parseBgFrame(bytes, link.deviceType)
       if (frame.kind === 'info') {
+        link.answered()
         link.deviceType = frame.deviceType
         link.later(() => void driver.sendData(deviceId, 3), BG_DELAY.next)
       } else if (frame.kind === 'result') {
+        link.answered()
         const key = hex(bytes)
         if (!delivered.has(key)) {
           delivered.add(key)
-          driver.getDeviceData(link.deviceType, frame.mgdl)
+          driver.getDeviceData(link.deviceType, frame.mgdl, frame.measuredAt)
         }
         void driver.sendData(deviceId, 3)
+      } else if (frame.kind === 'end' && link.running) {
+        // Everything the meter holds has come: a drop from now on is no failure.
+        link.finish()
+        link.progressCallback({ succeed: true, message: '', finished: true })
       }
     },
-    getDeviceData(_deviceType, mgdl) {
+    getDeviceData(_deviceType, mgdl, measuredAt) {
+      if (!link.running) return
       link.isReadResult = true
-      link.callback(mgdlToMmol(mgdl))
+      link.callback({ bloodSugar: mgdlToMmol(mgdl), measuredAt })
     },
   }
   return driver

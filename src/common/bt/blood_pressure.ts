@@ -19,6 +19,7 @@ export interface BloodPressureDriver {
   isBloodPressure: boolean
   /** The driver's record of the reading being delivered; zeros otherwise. */
   result: BloodPressureReading
+  /** Starts a measurement; ignored while one runs. */
   startBloodPressure(progressCallback: (p: MeterProgress) => void, callback: (r: BloodPressureReading) => void): void
   sendData(deviceId: string): Promise<void>
   getData(deviceId: string, bytes: Uint8Array): void
@@ -55,6 +56,7 @@ export function createBloodPressure(base: BtBase = bt_base): BloodPressureDriver
     },
     getData(deviceId, bytes) {
       const frame = parseBpFrame(bytes, link.deviceType)
+      if (frame.kind !== 'ignored') link.answered()
       if (frame.kind === 'info') {
         link.deviceType = frame.deviceType
         link.later(() => void driver.sendData(deviceId), BP_DELAY.next)
@@ -66,10 +68,13 @@ export function createBloodPressure(base: BtBase = bt_base): BloodPressureDriver
       }
     },
     getDeviceData(_deviceType, reading) {
-            Object.assign(driver.result, reading)
-      // One reading per start, however often the monitor repeats it.
-      if (!link.isReadResult) link.callback({ ...driver.result })
-      link.isReadResult = true
+      Object.assign(driver.result, reading)
+      // One reading per start, however often the monitor repeats it; none once the start gave up.
+      if (!link.isReadResult && link.running) {
+        link.isReadResult = true
+        link.finish()
+        link.callback({ ...driver.result })
+      }
       Object.assign(driver.result, { highPressure: 0, lowPressure: 0, heartRate: 0 })
     },
     closeConnect: (deviceId) => link.closeConnect(deviceId),

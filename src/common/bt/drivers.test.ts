@@ -3,8 +3,8 @@ import { useBluetooth } from '@/platform/bluetooth'
 import { createFakeBluetooth, type FakeBluetooth } from '@/platform/bluetooth/testing'
 import { createBtBase, type BtBase } from './bt_base'
 import { BP_TEXTS, createBloodPressure, type BloodPressureDriver } from './blood_pressure'
-import { BG_TEXTS, createBloodGlucose, type BloodGlucoseDriver } from './blood_glucose'
-import { isMeter, METER_UUIDS, type MeterProgress } from './meter_link'
+import { BG_TEXTS, createBloodGlucose, type BloodGlucoseDriver, type GlucoseReading } from './blood_glucose'
+import { isMeter, METER_UUIDS, TIME_LIMIT, type MeterProgress } from './meter_link'
 import { hex } from './frames'
 import type { BloodPressureReading } from './frames'
 
@@ -55,7 +55,7 @@ function startBp() {
 function startBg() {
   bp.isBloodPressure = false
   bg.isBloodGlucose = true
-  bg.readBgData((p) => reports.push(p), (v) => sugars.push(v))
+  bg.readBgData((p) => reports.push(p), (v) => sugars.push(v.bloodSugar))
 }
 
 /** Starts, connects and gets to the listening meter. */
@@ -124,6 +124,9 @@ describe('finding the meter', () => {
 
   it('should go straight to a meter remembered from an earlier start', async () => {
     await connectedBp()
+    fake.emitValue(BPM.deviceId, BP_INFO)
+    fake.emitValue(BPM.deviceId, BP_RESULT)
+    await flush()
     fake.devices = []
     fake.calls.length = 0
     startBp()
@@ -171,14 +174,30 @@ describe('blood-pressure monitor', () => {
     expect(pressures).toEqual([])
   })
 
-  it('should report one failure per drop before the reading', async () => {
+  it('should report a drop before the reading once, ending the start', async () => {
     await connectedBp()
     fake.emitConnection({ deviceId: BPM.deviceId, connected: false })
     fake.emitConnection({ deviceId: BPM.deviceId, connected: false })
-    expect(reports.slice(1)).toEqual([
-      { succeed: false, message: BP_TEXTS.failed },
-      { succeed: false, message: BP_TEXTS.failed },
-    ])
+    expect(reports.slice(1)).toEqual([{ succeed: false, message: BP_TEXTS.failed }])
+    expect(bp.link.running).toBe(false)
+  })
+
+  it('should ignore a second start while one runs, and take one once it is over', async () => {
+    await connectedBp()
+    const calls = fake.calls.length
+    const late: MeterProgress[] = []
+    bp.startBloodPressure((p) => late.push(p), () => undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.calls.slice(calls).filter((c) => c.startsWith('connect'))).toEqual([])
+    expect(late).toEqual([])
+    // The first start keeps its own functions.
+    fake.emitValue(BPM.deviceId, BP_INFO)
+    fake.emitValue(BPM.deviceId, BP_RESULT)
+    await flush()
+    expect(pressures).toHaveLength(1)
+    startBp()
+    await flush()
+    expect(fake.calls.slice(calls).filter((c) => c.startsWith('connect'))).toEqual([`connect ${BPM.deviceId}`])
   })
 
   it('should write the first command on time even when notifications cannot be switched on', async () => {
@@ -189,15 +208,17 @@ describe('blood-pressure monitor', () => {
     expect(reports).toEqual([])
   })
 
-  it('should ask again for an empty service list, and give up after ten listings', async () => {
+  it('should ask again for an empty service list, and give up after ten listings, closing the link', async () => {
     fake.services = [[]]
     await connectedBp()
     await vi.advanceTimersByTimeAsync(8500)
     expect(fake.calls.filter((c) => c.startsWith('services'))).toHaveLength(9)
     expect(reports).toEqual([])
+    expect(fake.calls).not.toContain(`close ${BPM.deviceId}`)
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.calls.filter((c) => c.startsWith('services'))).toHaveLength(10)
     expect(reports).toEqual([{ succeed: false, message: BP_TEXTS.failed }])
+    expect(fake.calls).toContain(`close ${BPM.deviceId}`)
   })
 
   it('should report a failed connect', async () => {
@@ -244,9 +265,39 @@ describe('glucometer', () => {
     await flush()
     expect(sugars).toEqual(['5.6', '7.1'])
     expect(commands()).toEqual([0, 3, 3, 3, 3])
-    expect(reports).toEqual([])
+    // The end frame ends the read; a drop after it is no failure.
+    expect(reports).toEqual([{ succeed: true, message: '', finished: true }])
     fake.emitConnection({ deviceId: BGM.deviceId, connected: false })
-    expect(reports).toEqual([])
+    expect(reports).toHaveLength(1)
+  })
+
+  it('should deliver each result with the time the meter took it', async () => {
+    const readings: GlucoseReading[] = []
+    fake.devices = [BGM]
+    bg.isBloodGlucose = true
+    bg.readBgData(() => undefined, (r) => readings.push(r))
+    await flush()
+    fake.emitConnection({ deviceId: BGM.deviceId, connected: true })
+    await flush()
+    fake.emitValue(BGM.deviceId, BG_INFO)
+    fake.emitValue(BGM.deviceId, bgResult(100, 7))
+    fake.emitValue(BGM.deviceId, bgResult(100, 8))
+    expect(readings).toEqual([
+      { bloodSugar: '5.6', measuredAt: '2024-03-05 09:07:00' },
+      { bloodSugar: '5.6', measuredAt: '2024-03-05 09:08:00' },
+    ])
+  })
+
+  it('should report a drop after some results but before the end frame, and close nothing further', async () => {
+    await connectedBg()
+    fake.emitValue(BGM.deviceId, BG_INFO)
+    fake.emitValue(BGM.deviceId, bgResult(100))
+    fake.emitConnection({ deviceId: BGM.deviceId, connected: false })
+    expect(sugars).toEqual(['5.6'])
+    expect(reports).toEqual([{ succeed: false, message: BG_TEXTS.failed }])
+    // What the meter sends after the read gave up is not delivered.
+    fake.emitValue(BGM.deviceId, bgResult(127, 8))
+    expect(sugars).toEqual(['5.6'])
   })
 
   it('should write command 0 after 100 ms when the link is already open', async () => {
@@ -286,5 +337,59 @@ describe('glucometer', () => {
     expect(sugars).toEqual([])
     expect(fake.writes).toHaveLength(written)
     expect(reports).toHaveLength(1)
+  })
+})
+
+describe('time limit', () => {
+  it.each([
+    ['monitor', BPM, BP_INFO, BP_TEXTS.failed],
+    ['glucometer', BGM, BG_INFO, BG_TEXTS.failed],
+  ] as const)('should give the %s up a time limit after its last frame, closing the link', async (_name, device, info, failed) => {
+    fake.devices = [device]
+    if (device === BPM) startBp()
+    else startBg()
+    await flush()
+    fake.emitConnection({ deviceId: device.deviceId, connected: true })
+    await flush()
+    await vi.advanceTimersByTimeAsync(60_000)
+    // A frame the driver acts on gives the meter the full time again.
+    fake.emitValue(device.deviceId, [...info])
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT - 1)
+    expect(reports.filter((r) => !r.succeed)).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(reports.filter((r) => !r.succeed)).toEqual([{ succeed: false, message: failed }])
+    expect(fake.calls).toContain(`close ${device.deviceId}`)
+    // The link's drop that follows says nothing more, and a new start goes ahead.
+    fake.emitConnection({ deviceId: device.deviceId, connected: false })
+    expect(reports.filter((r) => !r.succeed)).toHaveLength(1)
+    fake.calls.length = 0
+    if (device === BPM) startBp()
+    else startBg()
+    await flush()
+    expect(fake.calls).toContain(`connect ${device.deviceId}`)
+  })
+
+  it('should count the limit from the tap when the link never comes up', async () => {
+    fake.devices = [BPM]
+    startBp()
+    await flush()
+    // Connected, but the meter never reports the link up.
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT)
+    expect(reports).toEqual([{ succeed: false, message: BP_TEXTS.failed }])
+    expect(fake.calls).toContain(`close ${BPM.deviceId}`)
+  })
+
+  it('should drop a running start without a word when the other meter is started', async () => {
+    fake.devices = [BPM, BGM]
+    startBp()
+    await flush()
+    fake.emitConnection({ deviceId: BPM.deviceId, connected: true })
+    await flush()
+    startBg()
+    await flush()
+    expect(bp.link.running).toBe(false)
+    expect(fake.calls).toContain(`close ${BPM.deviceId}`)
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT + 1000)
+    expect(reports.filter((r) => r.message === BP_TEXTS.failed)).toEqual([])
   })
 })

@@ -70,8 +70,9 @@ describe('glucometer frames', () => {
   it.each([
     ['an information frame', info, 0, { kind: 'info', deviceType: 2 }],
     ['a short information frame', info.slice(0, 13), 0, { kind: 'ignored' }],
-    ['a result frame', result(0x64), 2, { kind: 'result', mgdl: 100 }],
-    ['an 11-byte result frame', result(0x64).slice(0, 11), 2, { kind: 'result', mgdl: 100 }],
+    ['a result frame', result(0x64), 2, { kind: 'result', mgdl: 100, measuredAt: '2024-03-05 09:07:00' }],
+    ['an 11-byte result frame', result(0x64).slice(0, 11), 2, { kind: 'result', mgdl: 100, measuredAt: '2024-03-05 09:07:00' }],
+    ['a result taken late in a year', [0x55, 0x0c, 0x03, 0x1e, 12, 31, 23, 59, 58, 0x7e, 0, 0], 2, { kind: 'result', mgdl: 126, measuredAt: '2030-12-31 23:59:58' }],
     ['a short result frame', result(0x64).slice(0, 10), 2, { kind: 'ignored' }],
     ['a result before any information frame', result(0x64), 0, { kind: 'ignored' }],
     ['an end frame', bytes('55 05 05 00 00'), 2, { kind: 'end' }],

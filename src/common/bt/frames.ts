@@ -72,8 +72,8 @@ export function parseBpFrame(bytes: ArrayLike<number> | null | undefined, device
   return { kind: 'ignored' }
 }
 
-/** What one frame of the glucometer means. */
-export type BgFrame = { kind: 'info'; deviceType: number } | { kind: 'result'; mgdl: number } | { kind: 'end' } | { kind: 'ignored' }
+/** What one frame of the glucometer means; a result carries the time the meter took it, by its own clock. */
+export type BgFrame = { kind: 'info'; deviceType: number } | { kind: 'result'; mgdl: number; measuredAt: string } | { kind: 'end' } | { kind: 'ignored' }
 
 /** The glucometer's type code that result and end frames need. */
 export const BG_DEVICE_TYPE = 2
@@ -84,9 +84,16 @@ export function parseBgFrame(bytes: ArrayLike<number> | null | undefined, device
   const n = bytes.length
   if (n >= 14 && bytes[1] === 0x0f && bytes[2] === 0) return { kind: 'info', deviceType: bytes[5] }
   if (deviceType !== BG_DEVICE_TYPE) return { kind: 'ignored' }
-  if (n >= 11 && bytes[1] === 0x0c && bytes[2] === 3) return { kind: 'result', mgdl: getShort(bytes, 9) }
+  if (n >= 11 && bytes[1] === 0x0c && bytes[2] === 3) return { kind: 'result', mgdl: getShort(bytes, 9), measuredAt: meterTime(bytes) }
   if (bytes[1] === 5 && bytes[2] === 5) return { kind: 'end' }
   return { kind: 'ignored' }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The measuring time of a glucose result (bytes 3 to 8: year since 2000, month, day, hour, minute, second) as "2024-03-05 09:07:30". */
+export function meterTime(bytes: ArrayLike<number>): string {
+  return `${2000 + bytes[3]}-${two(bytes[4])}-${two(bytes[5])} ${two(bytes[6])}:${two(bytes[7])}:${two(bytes[8])}`
 }
 
 /** mg/dL to mmol/L as text with exactly one decimal (100 gives "5.6"). */

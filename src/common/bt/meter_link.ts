@@ -6,11 +6,16 @@
 import { bluetooth, BleError, type BleDevice, type Unlisten } from '@/platform/bluetooth'
 import type { BtBase } from './bt_base'
 
-/** A progress report of a driver: `succeed` true is a waiting text, false a failure that ends the start. */
+/**
+ * A progress report of a driver: `succeed` true is a waiting text, false a failure that ends the
+ * start; `finished` marks the report that ends a read without a failure.
+ */
 export interface MeterProgress {
   succeed: boolean
   /** Shown to the user; empty shows nothing. */
   message: string
+  /** The read is over: the glucometer has sent everything it holds. */
+  finished?: boolean
 }
 
 /** What identifies a meter on the air. */
@@ -38,6 +43,11 @@ export const LOOKUP_INTERVAL = 1000
 export const SERVICE_TRIES = 10
 export const SERVICE_INTERVAL = 1000
 export const MTU = 512
+/**
+ * How long a start may wait for the meter: from the tap, and again from each frame the driver
+ * acts on. A cuff takes up to about a minute to measure.
+ */
+export const TIME_LIMIT = 90_000
 
 /** How one driver differs from the other. */
 export interface DriverHooks {
@@ -67,10 +77,14 @@ export class MeterLink<R> {
   startCount = 0
   isReadResult = false
   isSetListener = false
-  /** The caller's active flag: a link that is not active ignores every event. */
-  active = false
+  /** A start runs: from the tap to its result, its failure or its time limit. A tap meanwhile starts nothing. */
+  running = false
+  private isActive = false
+  /** A connection was asked for in the running start: giving up closes it. */
+  private linked = false
   private unlistenState: Unlisten | undefined
   private unlistenValue: Unlisten | undefined
+  private limit: ReturnType<typeof setTimeout> | undefined
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
 
   constructor(
@@ -81,7 +95,16 @@ export class MeterLink<R> {
     base?.onClose(() => this.cancel())
   }
 
-  /** Runs `fn` after `ms`, unless the adapter closes first. */
+  /** The caller's active flag: a link that is not active ignores every event. Clearing it drops a running start. */
+  get active(): boolean {
+    return this.isActive
+  }
+  set active(v: boolean) {
+    if (!v && this.running) this.end()
+    this.isActive = v
+  }
+
+  /** Runs `fn` after `ms`, unless the start ends or the adapter closes first. */
   later(fn: () => void, ms: number): void {
     const t = setTimeout(() => {
       this.timers.delete(t)
@@ -92,34 +115,85 @@ export class MeterLink<R> {
 
   /** Drops every pending lookup, listing and command: nothing goes on once the adapter is closed. */
   cancel(): void {
+    this.stopTimers()
+    this.running = false
+    this.linked = false
+  }
+
+  private stopTimers(): void {
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()
+    if (this.limit) clearTimeout(this.limit)
+    this.limit = undefined
     this.startCount = 0
   }
 
+  /** The meter answered: the time limit counts again from now. */
+  answered(): void {
+    if (!this.running) return
+    if (this.limit) clearTimeout(this.limit)
+    this.limit = setTimeout(() => this.fail(), TIME_LIMIT)
+  }
+
+  /** The start got what it came for; the link stays as it is. */
+  finish(): void {
+    this.running = false
+    this.linked = false
+    if (this.limit) clearTimeout(this.limit)
+    this.limit = undefined
+  }
+
+  /** Gives the running start up: its steps stop, its link is closed, and the caller hears it once. */
   fail(message = this.profile.failText): void {
+    if (!this.running) return
+    this.end()
     this.progressCallback({ succeed: false, message })
   }
 
-  /** One start: keeps the two functions and looks for the meter. */
-  start(progressCallback: (p: MeterProgress) => void, callback: (result: R) => void): void {
+  /** Ends the running start without a word, closing what it opened. */
+  private end(): void {
+    const closeLink = this.linked
+    this.stopTimers()
+    this.running = false
+    this.linked = false
+    const id = this.bpDeviceInfo?.deviceId
+    if (closeLink && id) void this.dropLink(id)
+  }
+
+  private async dropLink(deviceId: string): Promise<void> {
+    this.isSetListener = false
+    this.unlistenValue?.()
+    this.unlistenValue = undefined
+    this.isConnect = false
+    await bluetooth()
+      .closeConnection(deviceId)
+      .catch(() => undefined)
+  }
+
+  /** One start: keeps the two functions and looks for the meter. Resolves false, starting nothing, while a start runs. */
+  start(progressCallback: (p: MeterProgress) => void, callback: (result: R) => void): boolean {
+    if (this.running) return false
+    this.running = true
     this.progressCallback = progressCallback
     this.callback = callback
     this.isReadResult = false
+    this.answered()
     void this.lookup()
+    return true
   }
 
   private async lookup(): Promise<void> {
     // A tap right after the screen opened waits for the adapter it is opening.
     await this.base?.opening
+    if (!this.running) return
     let devices: BleDevice[]
     try {
       devices = await bluetooth().getDevices()
     } catch {
-      this.startCount = 0
       this.fail()
       return
     }
+    if (!this.running) return
     const match = devices.find((d) => isMeter(d, this.profile))
     if (match) this.bpDeviceInfo = match
     if (!this.bpDeviceInfo) {
@@ -128,7 +202,6 @@ export class MeterLink<R> {
           this.startCount += 1
           void this.lookup()
         } else {
-          this.startCount = 0
           this.fail()
         }
       }, LOOKUP_INTERVAL)
@@ -136,6 +209,7 @@ export class MeterLink<R> {
     }
     this.startCount = 0
     this.setConnectListener()
+    this.linked = true
     void this.createConnect(this.bpDeviceInfo.deviceId)
   }
 
@@ -144,13 +218,13 @@ export class MeterLink<R> {
     this.unlistenState = bluetooth().onConnectionStateChange(({ deviceId, connected }) => {
       if (!this.active) return
       this.isConnect = connected
+      if (!this.running) return
       if (connected && deviceId === this.bpDeviceInfo?.deviceId) {
         bluetooth()
           .setMTU(deviceId, MTU)
           .catch(() => undefined)
         void this.getServices(deviceId)
-      } else if (!this.isReadResult) {
-        this.cancel()
+      } else {
         this.fail()
       }
     })
@@ -160,7 +234,7 @@ export class MeterLink<R> {
     try {
       await bluetooth().createConnection(deviceId)
     } catch (error) {
-      if (this.active) this.hooks.connectFailed(error, deviceId)
+      if (this.active && this.running) this.hooks.connectFailed(error, deviceId)
     }
   }
 
@@ -172,6 +246,7 @@ export class MeterLink<R> {
       this.fail()
       return
     }
+    if (!this.running) return
     if (!services.length) {
       if (tries >= SERVICE_TRIES) {
         this.fail()
@@ -187,6 +262,7 @@ export class MeterLink<R> {
     } catch {
       return
     }
+    if (!this.running) return
     this.hooks.notifying()
     if (!this.isSetListener) {
       this.unlistenValue?.()
