@@ -34,12 +34,19 @@ describe('glucometer results already stored', () => {
     ['another member', '1002', METER, at(7)],
     ['another meter', '1001', 'A4:C1:38:20:00:09', at(7)],
     ['another time of the same value', '1001', METER, at(8)],
-    ['another value at the same time', '1001', METER, { ...at(7), bloodSugar: '7.0' }],
   ])('should take a result of %s as new', (_name, member, meter, reading) => {
     const r = glucoseResult(METER, '1001', at(7))
     r.claim()
     r.stored()
     expect(glucoseResult(meter, member, reading).claim()).toBe(true)
+  })
+
+  it('should know a result by its meter time and keep its value out of storage', () => {
+    const r = glucoseResult(METER, '1001', { bloodSugar: '12.3', measuredAt: '2024-03-05 09:07:00' })
+    r.claim()
+    r.stored()
+    expect(localStorage.getItem('veltara:glucometerStored') ?? '').not.toContain('12.3')
+    expect(glucoseResult(METER, '1001', { bloodSugar: '12.3', measuredAt: '2024-03-05 09:07:00' }).claim()).toBe(false)
   })
 
   it('should keep the newest results of a meter and member when there are more than it remembers', () => {

@@ -13,8 +13,11 @@ export const REMEMBERED = 1000
 type Stored = Record<string, string[]>
 
 const slotOf = (meterId: string, memberId: string) => `${meterId}|${memberId}`
-/** The meter time sorts first, so that a sorted list runs from the oldest result to the newest. */
-const markOf = (r: GlucoseReading) => `${r.measuredAt} ${r.bloodSugar}`
+/**
+ * A result is known by the meter's time alone: a meter keeps one result per moment, and the value
+ * (a person's health data) stays out of storage. The time text sorts from the oldest to the newest.
+ */
+const markOf = (r: GlucoseReading) => r.measuredAt
 
 /** Results being stored right now: a second delivery of one waits for the first to settle. */
 const inFlight = new Set<string>()
