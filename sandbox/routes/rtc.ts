@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs'
 import type { IncomingMessage } from 'node:http'
-import type { Duplex } from 'node:stream'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
-import { WebSocketServer, type WebSocket } from 'ws'
+import type { WebSocket } from 'ws'
 import type { RoutesModule, SandboxContext } from '../context'
 import type { SignalMessage } from '../../src/platform/rtc/webrtc'
 import { chatHub } from './chat-hub'
+import { socketServer } from '../sockets'
 
 /** Path of the signal service's WebSocket, and of the doctor consoles' one. */
 export const RTC_PATH = '/rtc-signal'
@@ -162,24 +162,13 @@ function notice(ctx: SandboxContext, body: Record<string, unknown>): number {
 const routes: RoutesModule = (app, ctx) => {
   const signals = signalService()
   const consoles = new Set<WebSocket>()
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 })
-  wss.on('connection', (ws, req: IncomingMessage) => {
-    if ((req.url ?? '').startsWith(CONSOLE_PATH)) {
-      consoles.add(ws)
-      ws.on('close', () => consoles.delete(ws))
-      return
-    }
+  socketServer(app, ctx, { paths: [RTC_PATH], maxPayload: 256 * 1024 }, (ws) => {
     ws.on('message', (raw) => signals.onMessage(ws, String(raw)))
     ws.on('close', () => signals.exit(ws))
   })
-  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = (req.url ?? '').split('?')[0]
-    if (path !== RTC_PATH && path !== CONSOLE_PATH) return
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
-  })
-  app.addHook('preClose', async () => {
-    for (const ws of wss.clients) ws.terminate()
-    wss.close()
+  socketServer(app, ctx, { paths: [CONSOLE_PATH], maxPayload: 64 * 1024 }, (ws) => {
+    consoles.add(ws)
+    ws.on('close', () => consoles.delete(ws))
   })
 
   app.get(`${RTC_CONTROL}/engine.js`, async (_req, reply) => reply.header('content-type', 'text/javascript').send(browserModule('src/platform/rtc/webrtc.ts')))

@@ -1,9 +1,8 @@
-import type { IncomingMessage } from 'node:http'
-import type { Duplex } from 'node:stream'
-import { WebSocketServer, type WebSocket } from 'ws'
+import type { WebSocket } from 'ws'
 import { legacyOk, type Req, type RoutesModule } from '../context'
 import { chatHub } from './chat-hub'
 import { ASSET_HOST } from './assets'
+import { socketServer } from '../sockets'
 
 /** Path of the voice room's text socket. */
 export const VOICE_PATH = '/wss/websocket'
@@ -40,8 +39,7 @@ const routes: RoutesModule = (app, ctx) => {
   }
   const presence = (d: VoiceDoctor, memberTag: string) => `${P}${memberTag}${P}d${d.doctorId}${P}${d.chatId}${P}${d.name}${P}${d.dept}${P}`
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
-  wss.on('connection', (ws) => {
+  socketServer(app, ctx, { paths: [VOICE_PATH], maxPayload: 64 * 1024 }, (ws) => {
     sockets.add(ws)
     let memberTag = 'm0'
     ws.on('message', (raw) => {
@@ -60,14 +58,6 @@ const routes: RoutesModule = (app, ctx) => {
       }
     })
     ws.on('close', () => sockets.delete(ws))
-  })
-  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if ((req.url ?? '').split('?')[0] !== VOICE_PATH) return
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
-  })
-  app.addHook('preClose', async () => {
-    for (const ws of wss.clients) ws.terminate()
-    wss.close()
   })
 
   /** The doctor accepts: names themselves and the chat id to every open room. */
