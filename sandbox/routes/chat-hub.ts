@@ -58,6 +58,8 @@ export interface SignalInput {
 export interface ChatHub {
   /** Issues a user signature for a chat user (the secret never leaves the sandbox). */
   sign(userID: string, now?: number): { userSig: string; expireTime: number }
+  /** Checks a user signature issued by `sign`: undefined when it holds, else the refusal's code. */
+  verify(userID: string, userSig: string, sdkAppID: number): number | undefined
   /** Sends custom messages as one delivery to each receiver. */
   signal(messages: SignalInput[]): number
   /** Ends a user's login as "logged in elsewhere". */
@@ -351,6 +353,7 @@ const routes: RoutesModule = (app, ctx) => {
       const body = b64url(JSON.stringify({ u: userID, a: HUB_APP_ID, e: expireTime }))
       return { userSig: `${body}.${b64url(createHmac('sha256', secret).update(body).digest())}`, expireTime }
     },
+    verify: (userID, userSig, sdkAppID) => signatureCheck(secret, userSig, userID, sdkAppID, Date.now()),
     signal(inputs) {
       // One delivery per receiver, in the order given.
       const byReceiver = new Map<string, ChatMessage[]>()
