@@ -96,6 +96,18 @@ describe('sandbox sockets', () => {
     })
   })
 
+  describe.each(PATHS)('%s', (path) => {
+    it.each(['null', '5', '"x"', '[]', '{}', '{"id":1,"op":null}', '#ms12#', '#ms11#'])('should stay up when a frame of the wrong shape arrives: %s', async (frame) => {
+      const client = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}${path}`)
+      await new Promise((resolve) => client.once('open', resolve))
+      client.on('error', () => undefined)
+      client.send(frame)
+      client.send(frame)
+      expect((await fetch(`${sandbox.url}/__sandbox/log`)).status).toBe(200)
+      client.close()
+    })
+  })
+
   it('should close a sender whose frame is the size of a large message, however it is sent', async () => {
     const client = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}/chat-hub`)
     await new Promise((resolve) => client.once('open', resolve))

@@ -14,7 +14,8 @@ export interface SocketServerOptions {
 /**
  * The one way a sandbox routes file opens a WebSocket endpoint. Every accepted socket carries an
  * error handler, so that a frame the socket library refuses (bad UTF-8, a reserved opcode, an
- * unmasked or oversized frame) costs its sender the connection and nothing else.
+ * unmasked or oversized frame) costs its sender the connection and nothing else; and a listener
+ * of the routes file that throws on a frame it did not expect ends that one connection too.
  */
 export function socketServer(
   app: FastifyInstance,
@@ -24,8 +25,19 @@ export function socketServer(
 ): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload })
   wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
+    const path = (req.url ?? '').split('?')[0]
+    const emit = ws.emit.bind(ws) as (event: string | symbol, ...args: unknown[]) => boolean
+    ws.emit = ((event: string | symbol, ...args: unknown[]) => {
+      try {
+        return emit(event, ...args)
+      } catch (err) {
+        ctx.log(`socket ${path}: closed after its ${String(event)} could not be handled (${(err as Error).message})`)
+        ws.terminate()
+        return true
+      }
+    }) as typeof ws.emit
     ws.on('error', (err: Error & { code?: string }) => {
-      ctx.log(`socket ${(req.url ?? '').split('?')[0]}: closed after a bad frame (${err.code ?? err.message})`)
+      ctx.log(`socket ${path}: closed after a bad frame (${err.code ?? err.message})`)
       // The library has already sent its close code for a refused frame; anything else closes here.
       if (ws.readyState === ws.OPEN) ws.close(1011)
     })
