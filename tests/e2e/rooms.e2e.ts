@@ -245,4 +245,15 @@ describe('video room', () => {
     expect(rooms.find((r) => r.roomId === session)?.members.map((m) => m.userId)).toContain('25:demo')
     other.close()
   })
+  it('should say that the room cannot be entered when the service refuses the signature', async () => {
+    const { p, billId, session } = await startQuickVideo()
+    const sign = (await storeKey(p.page, 'vuex_sign')) as Record<string, unknown>
+    await setStore(p.page, 'vuex_sign', { ...sign, userSig: 'forged' })
+    await post(env.sandbox, '/__sandbox/consult/take', { billId })
+    await p.page.waitForSelector(sel('connection-line'))
+    expect(await p.page.textContent(sel('connection-line'))).toBe('无法进入视频问诊，请挂断后重新发起')
+    expect(await p.page.locator(sel('waiting')).count()).toBe(1)
+    const rooms = (await (await fetch(`${env.sandbox.url}/__sandbox/rtc/rooms`)).json()) as Array<{ roomId: string }>
+    expect(rooms.map((r) => r.roomId)).not.toContain(session)
+  })
 })
