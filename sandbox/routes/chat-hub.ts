@@ -1,9 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { IncomingMessage } from 'node:http'
-import type { Duplex } from 'node:stream'
-import { WebSocketServer, type WebSocket } from 'ws'
+import type { WebSocket } from 'ws'
 import type { RoutesModule, SandboxContext } from '../context'
 import { parseMultipart, storeFile } from './upload'
+import { socketServer } from '../sockets'
 import { DEMO_DOCTORS } from '../demo-doctors'
 import { HUB_ERROR, type HubPush, type HubReply, type HubRequest } from '../../src/platform/chat/protocol'
 import {
@@ -59,6 +58,8 @@ export interface SignalInput {
 export interface ChatHub {
   /** Issues a user signature for a chat user (the secret never leaves the sandbox). */
   sign(userID: string, now?: number): { userSig: string; expireTime: number }
+  /** Checks a user signature issued by `sign`: undefined when it holds, else the refusal's code. */
+  verify(userID: string, userSig: string, sdkAppID: number): number | undefined
   /** Sends custom messages as one delivery to each receiver. */
   signal(messages: SignalInput[]): number
   /** Ends a user's login as "logged in elsewhere". */
@@ -352,6 +353,7 @@ const routes: RoutesModule = (app, ctx) => {
       const body = b64url(JSON.stringify({ u: userID, a: HUB_APP_ID, e: expireTime }))
       return { userSig: `${body}.${b64url(createHmac('sha256', secret).update(body).digest())}`, expireTime }
     },
+    verify: (userID, userSig, sdkAppID) => signatureCheck(secret, userSig, userID, sdkAppID, Date.now()),
     signal(inputs) {
       // One delivery per receiver, in the order given.
       const byReceiver = new Map<string, ChatMessage[]>()
@@ -499,8 +501,7 @@ const routes: RoutesModule = (app, ctx) => {
     }
   }
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
-  wss.on('connection', (ws) => {
+  socketServer(app, ctx, { paths: [HUB_PATH], maxPayload: 1024 * 1024 }, (ws) => {
     ws.on('message', (raw) => {
       let req: HubRequest
       try {
@@ -519,14 +520,6 @@ const routes: RoutesModule = (app, ctx) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(answer))
     })
     ws.on('close', () => detach(ws))
-  })
-  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if ((req.url ?? '').split('?')[0] !== HUB_PATH) return
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
-  })
-  app.addHook('preClose', async () => {
-    for (const ws of wss.clients) ws.terminate()
-    wss.close()
   })
 
   // Control endpoints: the other side of the chat service.

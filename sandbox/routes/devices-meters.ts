@@ -1,7 +1,6 @@
-import type { IncomingMessage } from 'node:http'
-import type { Duplex } from 'node:stream'
-import { WebSocketServer, type WebSocket } from 'ws'
+import type { WebSocket } from 'ws'
 import type { RoutesModule, SandboxContext } from '../context'
+import { socketServer } from '../sockets'
 import { RADIO_PATH, type RadioPush, type RadioReply, type RadioRequest } from '../../src/platform/bluetooth/protocol'
 import { BLE_ERROR } from '../../src/platform/bluetooth/types'
 import { addToMemory, answer, defaultMeters, fillMemory, METER_NOTIFY, METER_SERVICE, METER_WRITE, newSession, type MeterFault, type MeterKind, type MeterState, type Session } from '../meters'
@@ -42,11 +41,10 @@ const FAULTS = new Set<MeterFault>(['none', 'drop', 'short', 'corrupt', 'noServi
 
 /** The phone's radio, one per connected app: adapter, discovery and links to the simulated meters. */
 const routes: RoutesModule = (app, ctx) => {
-  const wss = new WebSocketServer({ noServer: true })
   const meters = () => metersState(ctx)
   const radios = new Set<{ drop(meter: MeterState): void }>()
 
-  wss.on('connection', (ws: WebSocket) => {
+  socketServer(app, ctx, { paths: [RADIO_PATH], maxPayload: 64 * 1024 }, (ws: WebSocket) => {
     let adapterOpen = false
     let discovery: ReturnType<typeof setInterval> | undefined
     const links = new Map<string, Link>()
@@ -187,14 +185,6 @@ const routes: RoutesModule = (app, ctx) => {
     })
   })
 
-  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if ((req.url ?? '').split('?')[0] !== RADIO_PATH) return
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
-  })
-  app.addHook('preClose', async () => {
-    for (const ws of wss.clients) ws.terminate()
-    wss.close()
-  })
 
   // Control endpoints: what the meters do next.
   app.get('/__sandbox/meters', async () => meters())

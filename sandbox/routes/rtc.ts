@@ -1,13 +1,16 @@
 import { readFileSync } from 'node:fs'
 import type { IncomingMessage } from 'node:http'
-import type { Duplex } from 'node:stream'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
-import { WebSocketServer, type WebSocket } from 'ws'
+import type { WebSocket } from 'ws'
 import type { RoutesModule, SandboxContext } from '../context'
-import type { SignalMessage } from '../../src/platform/rtc/webrtc'
+import { MAX_ID_LENGTH, RTC_ERROR, type SignalMessage } from '../../src/platform/rtc/webrtc'
+import { DEMO_DOCTORS } from '../demo-doctors'
 import { chatHub } from './chat-hub'
+import { accountsState, TENANT_ID } from './account'
+import { consultState, type SandboxBill } from './consult'
+import { socketServer } from '../sockets'
 
 /** Path of the signal service's WebSocket, and of the doctor consoles' one. */
 export const RTC_PATH = '/rtc-signal'
@@ -19,6 +22,22 @@ export const DEMO_DOCTOR = 'doctor:1'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const isName = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= MAX_ID_LENGTH
+
+/** Scenario: "down" while the signal service takes no new connection. */
+export const SIGNAL_SCENARIO = 'rtc.signal'
+
+/** The chat users of a bill: its patient, and its doctor once a doctor has taken it. */
+export function billPeople(ctx: SandboxContext, bill: SandboxBill): string[] {
+  const people: string[] = []
+  for (const a of accountsState(ctx).accounts.values()) if (a.id === bill.initiatorId) people.push(`${TENANT_ID}:${a.username}`)
+  const doctor = DEMO_DOCTORS.find((d) => d.userId === text(bill.targetUserId))
+  if (doctor) people.push(`${doctor.tenantId}:${doctor.username}`)
+  return people
+}
+
+/** The bill whose session names a room. */
+const billOfRoom = (ctx: SandboxContext, roomId: string) => [...consultState(ctx).bills.values()].find((b) => b.sessionId === roomId)
 
 interface Member {
   ws: WebSocket
@@ -27,8 +46,13 @@ interface Member {
   role: number
 }
 
-/** The signal service: who is in which room, and the relay of offers, answers and candidates. */
-function signalService() {
+/**
+ * The signal service: who is in which room, and the relay of offers, answers and candidates.
+ * An entry needs the signature the backend issued for that user and application; a bill's room
+ * admits the bill's patient, its doctor and the staff the backend added (`staff`), a room of no
+ * bill (the legacy voice rooms, whose records the sandbox does not keep) any signed user.
+ */
+function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
   const rooms = new Map<string, Map<string, Member>>()
   const bySocket = new Map<WebSocket, Member>()
   const send = (ws: WebSocket, m: SignalMessage) => {
@@ -46,25 +70,38 @@ function signalService() {
     if (room.size === 0) rooms.delete(me.roomId)
   }
 
+  const admits = (roomId: string, userId: string) => {
+    const bill = billOfRoom(ctx, roomId)
+    return !bill || billPeople(ctx, bill).includes(userId) || (staff.get(roomId)?.has(userId) ?? false)
+  }
+
   function enter(ws: WebSocket, m: Record<string, unknown>) {
-    const userId = text(m.userId)
-    const roomId = text(m.strRoomId) || text(m.roomId)
-    // A member needs a name, a room and the signature its backend issued.
-    if (!userId || !roomId || !text(m.userSig) || !Number(m.sdkAppId)) {
-      send(ws, { op: 'error', code: -100018, message: 'bad enter parameters' })
-      return
+    const roomId = typeof m.strRoomId === 'string' && m.strRoomId ? m.strRoomId : Number.isSafeInteger(m.roomId) ? String(m.roomId) : ''
+    const refuse = (code: number, message: string) => {
+      ctx.log(`rtc: entry of ${isName(m.userId) ? m.userId : '(no name)'} into ${roomId || '(no room)'} refused: ${message}`)
+      send(ws, { op: 'error', code, message })
     }
+    // A member needs a name, a room and the signature its backend issued.
+    if (!isName(m.userId) || !isName(roomId) || typeof m.userSig !== 'string' || !m.userSig || typeof m.sdkAppId !== 'number') return refuse(RTC_ERROR.BAD_PARAMS, 'bad enter parameters')
+    const userId = m.userId
+    if (chatHub(ctx).verify(userId, m.userSig, m.sdkAppId) !== undefined) return refuse(RTC_ERROR.BAD_SIGNATURE, 'userSig invalid')
+    if (!admits(roomId, userId)) return refuse(RTC_ERROR.NOT_ADMITTED, 'not a member of this room')
+    const current = bySocket.get(ws)
+    // Entering the room this socket is already in changes nothing.
+    if (current && current.roomId === roomId && current.userId === userId) return
     exit(ws)
     const room = rooms.get(roomId) ?? new Map<string, Member>()
     rooms.set(roomId, room)
-    // The same user entering again from elsewhere replaces the older entry.
+    // The same user entering from elsewhere ends the older entry, and tells it why.
     const older = room.get(userId)
     if (older) {
       bySocket.delete(older.ws)
       room.delete(userId)
       for (const other of room.values()) send(other.ws, { op: 'peer-leave', userId })
+      send(older.ws, { op: 'kicked' })
       older.ws.close()
     }
+    ctx.log(`rtc: ${userId} entered ${roomId}`)
     const me: Member = { ws, userId, roomId, role: Number(m.role) }
     send(ws, { op: 'entered', peers: [...room.keys()] })
     for (const other of room.values()) send(other.ws, { op: 'peer-enter', userId })
@@ -106,6 +143,11 @@ function signalService() {
       else if (m.op === 'signal' || m.op === 'sub-stop') relay(ws, m)
     },
     exit,
+    drop(userId?: string): number {
+      const gone = [...bySocket.values()].filter((m) => !userId || m.userId === userId)
+      for (const m of gone) m.ws.close()
+      return gone.length
+    },
     rooms: () => [...rooms].map(([roomId, members]) => ({ roomId, members: [...members.values()].map((x) => ({ userId: x.userId, role: x.role })) })),
   }
 }
@@ -123,7 +165,7 @@ function browserModule(file: string): string {
 }
 
 /** Sends a backend signal about a bill to the patient's chat user, as the backend would. */
-function notice(ctx: SandboxContext, body: Record<string, unknown>): number {
+function notice(ctx: SandboxContext, body: Record<string, unknown>, staff: Map<string, Set<string>>): number {
   const bill = isRecord(body.bill) ? body.bill : {}
   const to = text(body.to) || undefined
   const hub = chatHub(ctx)
@@ -141,14 +183,18 @@ function notice(ctx: SandboxContext, body: Record<string, unknown>): number {
       ])
     case 'finish':
       return hub.signal([{ to, tag: 'BILL_CLOSE', record: { billId: bill.billId } }])
-    case 'join':
+    case 'join': {
+      // A staff member with a chat user is let into the bill's room.
+      const sessionId = text(body.sessionId) || `S${text(bill.billId)}`
+      if (isName(body.userId)) staff.set(sessionId, new Set([...(staff.get(sessionId) ?? []), body.userId]))
       return hub.signal([
         {
           to,
           tag: 'SESSION_JOIN',
-          record: { sessionId: text(body.sessionId) || `S${text(bill.billId)}`, joinUserRoleName: text(body.role) || '护士', joinRealName: text(body.name) || '王护士', joinUserDeptName: text(body.dept) },
+          record: { sessionId, joinUserRoleName: text(body.role) || '护士', joinRealName: text(body.name) || '王护士', joinUserDeptName: text(body.dept) },
         },
       ])
+    }
     default:
       return 0
   }
@@ -160,26 +206,20 @@ function notice(ctx: SandboxContext, body: Record<string, unknown>): number {
  * backend's notices about a bill.
  */
 const routes: RoutesModule = (app, ctx) => {
-  const signals = signalService()
+  const staff = new Map<string, Set<string>>()
+  const signals = signalService(ctx, staff)
   const consoles = new Set<WebSocket>()
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 })
-  wss.on('connection', (ws, req: IncomingMessage) => {
-    if ((req.url ?? '').startsWith(CONSOLE_PATH)) {
-      consoles.add(ws)
-      ws.on('close', () => consoles.delete(ws))
+  socketServer(app, ctx, { paths: [RTC_PATH], maxPayload: 256 * 1024 }, (ws) => {
+    if (ctx.scenarios.get(SIGNAL_SCENARIO) === 'down') {
+      ws.close(1013)
       return
     }
     ws.on('message', (raw) => signals.onMessage(ws, String(raw)))
     ws.on('close', () => signals.exit(ws))
   })
-  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = (req.url ?? '').split('?')[0]
-    if (path !== RTC_PATH && path !== CONSOLE_PATH) return
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
-  })
-  app.addHook('preClose', async () => {
-    for (const ws of wss.clients) ws.terminate()
-    wss.close()
+  socketServer(app, ctx, { paths: [CONSOLE_PATH], maxPayload: 64 * 1024 }, (ws) => {
+    consoles.add(ws)
+    ws.on('close', () => consoles.delete(ws))
   })
 
   app.get(`${RTC_CONTROL}/engine.js`, async (_req, reply) => reply.header('content-type', 'text/javascript').send(browserModule('src/platform/rtc/webrtc.ts')))
@@ -189,17 +229,23 @@ const routes: RoutesModule = (app, ctx) => {
     return { userId, sdkAppId: Number(process.env.VITE_CHAT_APP_ID || 1400000001), ...chatHub(ctx).sign(userId) }
   })
   app.get(`${RTC_CONTROL}/rooms`, async () => signals.rooms())
+  /** The signal connections of one user (or of everybody) drop on the service's side. */
+  app.post(`${RTC_CONTROL}/drop`, async (req) => ({ dropped: signals.drop(text((isRecord(req.body) ? req.body : {}).userId) || undefined) }))
   app.get(`${RTC_CONTROL}/consoles`, async () => ({ count: consoles.size }))
   /** Drives every open doctor page: join (body `roomId`), share, unshare, leave. */
   app.post(`${RTC_CONTROL}/doctor/:command`, async (req, reply) => {
     const command = (req.params as { command: string }).command
     if (!['join', 'share', 'unshare', 'leave'].includes(command)) return reply.code(400).send({ ok: false })
     const body = isRecord(req.body) ? req.body : {}
-    const message = JSON.stringify({ command, roomId: text(body.roomId), userId: text(body.userId) })
+    const roomId = text(body.roomId)
+    // In a bill's room the doctor page plays the bill's doctor unless told otherwise.
+    const bill = roomId ? billOfRoom(ctx, roomId) : undefined
+    const billDoctor = bill && text(bill.targetUserId) ? billPeople(ctx, bill).at(-1) : undefined
+    const message = JSON.stringify({ command, roomId, userId: text(body.userId) || billDoctor || '' })
     for (const ws of consoles) ws.send(message)
     return { ok: true, consoles: consoles.size }
   })
   /** The backend's signals about a bill: ready (the doctor took it), prescription, advice, finish, join. */
-  app.post(`${RTC_CONTROL}/notice`, async (req) => ({ delivered: notice(ctx, isRecord(req.body) ? req.body : {}) }))
+  app.post(`${RTC_CONTROL}/notice`, async (req) => ({ delivered: notice(ctx, isRecord(req.body) ? req.body : {}, staff) }))
 }
 export default routes

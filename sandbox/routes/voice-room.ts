@@ -1,9 +1,8 @@
-import type { IncomingMessage } from 'node:http'
-import type { Duplex } from 'node:stream'
-import { WebSocketServer, type WebSocket } from 'ws'
+import type { WebSocket } from 'ws'
 import { legacyOk, type Req, type RoutesModule } from '../context'
 import { chatHub } from './chat-hub'
 import { ASSET_HOST } from './assets'
+import { socketServer } from '../sockets'
 
 /** Path of the voice room's text socket. */
 export const VOICE_PATH = '/wss/websocket'
@@ -23,81 +22,100 @@ interface VoiceDoctor {
   head: string
 }
 
+/** One open room socket: the member it registered as, and the chat room the doctor named for it. */
+interface VoiceSocket {
+  memberTag?: string
+  chatId?: string
+}
+
 /**
  * The legacy voice consultation's other side: the text socket that answers registrations, relays
- * every chat frame back to both sides with its time, and plays the doctor through controls
- * (presence, texts, pictures and notices, the end, a dropped socket); and the legacy requests of
- * the room (doctor lookup, user signature, service package, closing).
+ * a chat frame back to both sides of its own chat room with its time, and plays the doctor through
+ * controls (presence, texts, pictures and notices, the end, a dropped socket); and the legacy
+ * requests of the room (doctor lookup, user signature, service package, closing). A socket is in
+ * a chat room once the doctor has named that room for the member it registered as; frames of a
+ * socket in no room, or for another room than its own, go nowhere.
  */
 const routes: RoutesModule = (app, ctx) => {
-  const sockets = new Set<WebSocket>()
+  const sockets = new Map<WebSocket, VoiceSocket>()
   const received: Array<{ seq: number; frame: string }> = []
   let seq = 0
+  /** The doctor of each member's consultation, by member tag; the last one named plays the doctor's controls. */
+  const consultations = new Map<string, VoiceDoctor>()
   let doctor: VoiceDoctor | undefined
 
-  const broadcast = (frame: string) => {
-    for (const ws of sockets) if (ws.readyState === ws.OPEN) ws.send(frame)
+  const sendTo = (ws: WebSocket, frame: string) => ws.readyState === ws.OPEN && ws.send(frame)
+  const toRoom = (chatId: string, frame: string) => {
+    for (const [ws, s] of sockets) if (s.chatId === chatId) sendTo(ws, frame)
   }
   const presence = (d: VoiceDoctor, memberTag: string) => `${P}${memberTag}${P}d${d.doctorId}${P}${d.chatId}${P}${d.name}${P}${d.dept}${P}`
+  /** The doctor names the member's chat room to each socket of that member. */
+  const name = (memberTag: string, d: VoiceDoctor) => {
+    for (const [ws, s] of sockets) {
+      if (s.memberTag !== memberTag) continue
+      s.chatId = d.chatId
+      sendTo(ws, presence(d, memberTag))
+    }
+  }
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
-  wss.on('connection', (ws) => {
-    sockets.add(ws)
-    let memberTag = 'm0'
+  socketServer(app, ctx, { paths: [VOICE_PATH], maxPayload: 64 * 1024 }, (ws) => {
+    const me: VoiceSocket = {}
+    sockets.set(ws, me)
     ws.on('message', (raw) => {
       const frame = String(raw)
       received.push({ seq: ++seq, frame })
       if (frame.startsWith(P)) {
-        memberTag = frame.split(P)[2] || memberTag
-        if (doctor) ws.send(presence(doctor, memberTag))
+        me.memberTag = frame.split(P)[2] || me.memberTag
+        const d = me.memberTag ? consultations.get(me.memberTag) : undefined
+        if (d && me.memberTag) name(me.memberTag, d)
         return
       }
       if (frame.startsWith(C)) {
-        // Relayed to both sides, the time filled in.
         const r = frame.split(C)
-        if (r.length === 9 && r[8] === '') r[8] = clock()
-        broadcast(r.join(C))
+        // Only into the sender's own chat room, to both sides, the time filled in.
+        if (r.length !== 9 || !me.chatId || r[7] !== me.chatId) return
+        if (r[8] === '') r[8] = clock()
+        toRoom(me.chatId, r.join(C))
       }
     })
     ws.on('close', () => sockets.delete(ws))
   })
-  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if ((req.url ?? '').split('?')[0] !== VOICE_PATH) return
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
-  })
-  app.addHook('preClose', async () => {
-    for (const ws of wss.clients) ws.terminate()
-    wss.close()
-  })
 
-  /** The doctor accepts: names themselves and the chat id to every open room. */
+  /** The doctor accepts: names themselves and the chat id to the member (`memberTag`, else every registered member). */
   app.post(`${VOICE_CONTROL}/doctor`, async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>
-    doctor = { doctorId: text(b.doctorId) || '7', name: text(b.name) || '李医生', dept: text(b.dept) || '全科', chatId: text(b.chatId) || 'c1', head: `${ctx.origin()}${ASSET_HOST}/avatars/doctor-1.svg` }
-    broadcast(presence(doctor, text(b.memberTag) || 'm0'))
-    return { ok: true, sockets: sockets.size }
+    const d: VoiceDoctor = { doctorId: text(b.doctorId) || '7', name: text(b.name) || '李医生', dept: text(b.dept) || '全科', chatId: text(b.chatId) || 'c1', head: `${ctx.origin()}${ASSET_HOST}/avatars/doctor-1.svg` }
+    doctor = d
+    const members = text(b.memberTag) ? [text(b.memberTag)] : [...new Set([...sockets.values()].map((s) => s.memberTag).filter((t): t is string => !!t))]
+    for (const m of members) {
+      consultations.set(m, d)
+      name(m, d)
+    }
+    return { ok: true, sockets: sockets.size, members }
   })
-  /** A chat frame from the doctor: `code` ("1" text, "2" picture, "5", "8", "15", ...), `content`, `time`. */
+  /** A chat frame from the doctor into the room of the last doctor named: `code` ("1" text, "2" picture, "5", "8", "15", ...), `content`, `time`. */
   app.post(`${VOICE_CONTROL}/chat`, async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>
     const d = doctor ?? { doctorId: '7', name: '李医生', dept: '全科', chatId: 'c1', head: '' }
     const fields = ['', `d${d.doctorId}`, `d${d.doctorId}`, d.name, d.head, text(b.content), text(b.code) || '1', d.chatId, text(b.time) || clock()]
-    broadcast(fields.join(C))
+    toRoom(d.chatId, fields.join(C))
     return { ok: true, sockets: sockets.size }
   })
+  /** Any frame, as it is, to every open socket (a room's or not). */
   app.post(`${VOICE_CONTROL}/raw`, async (req) => {
-    broadcast(field(req, 'frame'))
+    for (const ws of sockets.keys()) sendTo(ws, field(req, 'frame'))
     return { ok: true }
   })
   /** The connection drops on the server's side. */
   app.post(`${VOICE_CONTROL}/drop`, async () => {
-    for (const ws of sockets) ws.close()
+    for (const ws of sockets.keys()) ws.close()
     return { ok: true }
   })
   app.get(`${VOICE_CONTROL}/frames`, async () => received)
   app.delete(`${VOICE_CONTROL}/frames`, async () => {
     received.length = 0
     doctor = undefined
+    consultations.clear()
     return { ok: true }
   })
 

@@ -20,6 +20,12 @@ describe('message list rules', () => {
     expect(ids(receivedFor(held, batch, 'GROUPS'))).toEqual(['3', '4'])
   })
 
+  it('should pass over entries of a delivery or a history page that are not messages', () => {
+    const junk = [null, 5, 'x'] as unknown as Array<{ ID: string; conversationID: string }>
+    expect(ids(receivedFor([], [...junk, m('1')], 'GROUPS'))).toEqual(['1'])
+    expect(ids(mergeHistory([m('2')], [...junk, m('1')]))).toEqual(['1', '2'])
+  })
+
   const msg = (over: Partial<ChatMessage>) => ({ type: TYPES.MSG_TEXT, payload: { text: 'x' }, flow: 'in' as const, isPeerRead: false, ...over })
   it.each([
     ['a received text', msg({}), TYPES.CONV_GROUP, { kind: 'row', own: false, avatarBefore: true, avatarAfter: false }],
@@ -33,6 +39,9 @@ describe('message list rules', () => {
     ['a call record', msg({ type: TYPES.MSG_CUSTOM, payload: { data: '{"businessID":1}' } }), TYPES.CONV_GROUP, { kind: 'hidden' }],
     ['a group tip', msg({ type: TYPES.MSG_GRP_TIP, payload: { text: 'x' } }), TYPES.CONV_GROUP, { kind: 'tip' }],
     ['anything in the system conversation', msg({ type: TYPES.MSG_CUSTOM, payload: { data: 'order' } }), TYPES.CONV_SYSTEM, { kind: 'system' }],
+    ['a text whose payload is null', msg({ payload: null as unknown as ChatMessage['payload'] }), TYPES.CONV_GROUP, { kind: 'hidden' }],
+    ['a picture whose payload is text', msg({ type: TYPES.MSG_IMAGE, payload: 'x' as unknown as ChatMessage['payload'] }), TYPES.CONV_GROUP, { kind: 'hidden' }],
+    ['a system notice whose payload is null', msg({ payload: null as unknown as ChatMessage['payload'] }), TYPES.CONV_SYSTEM, { kind: 'hidden' }],
   ])('should lay out %s', (_name, message, type, layout) => {
     expect(rowLayout(message as ChatMessage, type)).toEqual(layout)
   })

@@ -5,12 +5,14 @@ import { avatarInterceptors, customTag, messageInterceptors } from './formats'
 /** Messages per history page. */
 export const PAGE_SIZE = 15
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 /** A history page put in front of the messages held; a message already held keeps its place. */
 export function mergeHistory<M extends Pick<ChatMessage, 'ID'>>(held: readonly M[], page: readonly M[]): M[] {
   const ids = new Set(held.map((m) => m.ID))
   const seen = new Set<string>()
   const older = page.filter((m) => {
-    if (ids.has(m.ID) || seen.has(m.ID)) return false
+    if (!isRecord(m) || ids.has(m.ID) || seen.has(m.ID)) return false
     seen.add(m.ID)
     return true
   })
@@ -22,7 +24,7 @@ export function receivedFor<M extends Pick<ChatMessage, 'ID' | 'conversationID'>
   const ids = new Set(held.map((m) => m.ID))
   const out: M[] = []
   for (const m of batch) {
-    if (m.conversationID !== conversationID || ids.has(m.ID)) continue
+    if (!isRecord(m) || m.conversationID !== conversationID || ids.has(m.ID)) continue
     ids.add(m.ID)
     out.push(m)
   }
@@ -35,8 +37,9 @@ export type RowLayout =
   | { kind: 'tip' }
   | { kind: 'row'; own: boolean; avatarBefore: boolean; avatarAfter: boolean; readMark?: '已读' | '未读' }
 
-/** How one message is laid out in a conversation of a kind. */
+/** How one message is laid out in a conversation of a kind; a message without a payload record is not drawn. */
 export function rowLayout(message: Pick<ChatMessage, 'type' | 'payload' | 'flow' | 'isPeerRead'>, conversationType?: ConversationType | string): RowLayout {
+  if (!isRecord(message.payload)) return { kind: 'hidden' }
   if (conversationType === TYPES.CONV_SYSTEM) return { kind: 'system' }
   const tag = customTag(message)
   if (tag !== undefined && !messageInterceptors.includes(tag)) return { kind: 'hidden' }

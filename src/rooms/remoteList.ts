@@ -8,22 +8,23 @@ export interface RemoteEntry {
 }
 
 /**
- * The list after one engine event: a member entering adds their camera, every sub-stream report
- * adds a sub-stream entry, a member leaving removes their first camera entry (sub-stream
- * entries stay). Anything else, or an event without a user id, leaves the list as it was.
+ * The list after one engine event, keyed by member: a member entering adds their camera once, a
+ * second stream adds one sub-stream entry and its end removes it, a member leaving takes every
+ * entry of theirs along (their streams are gone). Anything else, or an event that names no member
+ * by a text id, leaves the list as it was.
  */
 export function nextRemoteList(list: readonly RemoteEntry[], event: RtcEvent): RemoteEntry[] {
-  const userId = 'userId' in event ? event.userId : ''
-  if (!userId) return [...list]
+  const userId: unknown = 'userId' in event ? event.userId : undefined
+  if (typeof userId !== 'string' || !userId) return [...list]
+  const has = (sub: boolean) => list.some((e) => e.userId === userId && e.sub === sub)
   switch (event.type) {
     case 'remoteUserEnter':
-      return [...list, { userId, sub: false }]
+      return has(false) ? [...list] : [...list, { userId, sub: false }]
     case 'subStreamAvailable':
-      return event.available ? [...list, { userId, sub: true }] : [...list]
-    case 'remoteUserLeave': {
-      const i = list.findIndex((e) => !e.sub && e.userId === userId)
-      return i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)]
-    }
+      if (event.available) return has(true) ? [...list] : [...list, { userId, sub: true }]
+      return list.filter((e) => !(e.userId === userId && e.sub))
+    case 'remoteUserLeave':
+      return list.filter((e) => e.userId !== userId)
     default:
       return [...list]
   }

@@ -11,6 +11,9 @@ export const VIDEO_TEXTS = {
   roleSeparator: ' ：',
   patientPrefix: '就诊人：',
   issuedPrefix: '开具时间：',
+  reconnecting: '网络连接已断开，正在重新连接…',
+  enterRefused: '无法进入视频问诊，请挂断后重新发起',
+  displaced: '您已在其他设备进入本次视频问诊，本机的通话已结束',
 } as const
 
 /** The issue popup, by whether the doctor issued a prescription or health advice. */

@@ -1,7 +1,7 @@
 /** The video consultation room's logic; its screen is `VideoRoom.vue`. */
 import { computed, nextTick, ref } from 'vue'
 import { bus, navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageLife } from '@/platform/framework'
-import { ROLE, SCENE, destroySharedInstance, sharedInstance, type RtcEvent } from '@/platform/rtc'
+import { ENTRY_REFUSALS, ROLE, SCENE, destroySharedInstance, sharedInstance, type RtcEvent } from '@/platform/rtc'
 import { setKeepScreenOn } from '@/platform/keepScreen'
 import { chooseImage, type ChooseImageResult } from '@/platform/media'
 import { toast } from '@/platform/ui'
@@ -48,6 +48,10 @@ export function useVideoRoom() {
   const header = ref<RoomHeader>({})
   const popup = ref({ shown: false, title: '', text: '', picture: '', patient: '', time: '' })
   const hungUp = ref(false)
+  /** A line over the picture about the connection: reconnecting, or the entry refused. */
+  const connectionLine = ref('')
+  /** The service ended this device's membership: the user entered the room on another one. */
+  const displaced = ref(false)
   let music: WaitingMusic | undefined
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -57,6 +61,23 @@ export function useVideoRoom() {
 
   function onRtc(event: RtcEvent) {
     remotes.value = nextRemoteList(remotes.value, event)
+    switch (event.type) {
+      case 'connectionLost':
+        connectionLine.value = T.reconnecting
+        break
+      case 'enterRoom':
+      case 'connectionRecovery':
+        connectionLine.value = ''
+        break
+      case 'error':
+        if (ENTRY_REFUSALS.includes(event.code)) connectionLine.value = T.enterRefused
+        break
+      case 'kickedOut':
+        connectionLine.value = ''
+        popup.value.shown = false
+        displaced.value = true
+        break
+    }
   }
 
   function join() {
@@ -119,7 +140,8 @@ export function useVideoRoom() {
       return false
     }
     const bill = currentBill()
-    if (bill.sessionId) finishSession({ billId: bill.billId!, sessionId: bill.sessionId }).catch(() => {})
+    // A call that goes on on the user's other device is not finished from this one.
+    if (bill.sessionId && !displaced.value) finishSession({ billId: bill.billId!, sessionId: bill.sessionId }).catch(() => {})
     sharedInstance().exitRoom()
     destroySharedInstance()
     return true
@@ -181,7 +203,7 @@ export function useVideoRoom() {
     destroySharedInstance()
   })
 
-  return { remotes, shown, header, popup, hungUp, timeText, leave, hangUpWaiting, openChat, sendPicture }
+  return { remotes, shown, header, popup, hungUp, connectionLine, displaced, timeText, leave, hangUpWaiting, openChat, sendPicture }
 }
 
 export type VideoRoom = ReturnType<typeof useVideoRoom>

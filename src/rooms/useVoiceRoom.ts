@@ -60,6 +60,8 @@ export function useVoiceRoom() {
   let roomNumber = ''
   let doctorId = '0'
   let chatId: string | number = 0
+  /** The chat id as a doctor's presence frame named it: the room acts on chat frames of it alone. */
+  let roomChatId: string | undefined
   let head = ''
   let prescription = false
   const conversation = emptyConversation()
@@ -120,6 +122,7 @@ export function useVoiceRoom() {
       conversation.doctorname = news.doctor.nameField
     }
     if (news.chatId) chatId = news.chatId
+    if (news.doctor && news.chatId) roomChatId = news.chatId
     head = chatHead(doctorId, sender())
   }
 
@@ -130,7 +133,7 @@ export function useVoiceRoom() {
 
   function onChat(frame: string) {
     const fields = readChatFrame(frame)
-    if (!fields) return
+    if (!fields || roomChatId === undefined || fields.chatId !== roomChatId) return
     const out = chatOutcome(fields, memberTag(memberId), conversation.imgsindex)
     if (out.picture !== undefined) {
       conversation.images.push(out.picture)

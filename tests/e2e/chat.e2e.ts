@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, script, topPage, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { waitTop } from './family-support'
-import { asDoctor, CHAT, chatOnline, DOCTOR, groupMessages, inPage, makeGroup, pullDown, signedInWithChat, waitForMessage } from './chat-support'
+import { asDoctor, CHAT, chatOnline, DOCTOR, DOCTOR_USER, groupMessages, inPage, makeGroup, pullDown, signedInWithChat, waitForMessage } from './chat-support'
 
 const INTAKE = 'pages/home/SpecialVideo/APhysicianVisits'
 const ADVICE = 'pages/news/chat/huanzhejianyi/huanzhejianyilist-detail'
@@ -271,6 +271,26 @@ describe('consultation chat', () => {
     await router(page, 'navigateBack')
     await waitTop(page, 'pages/message/xitongxiaoxi/xitongxiaoxi')
     await expect.poll(async () => (await requestLog(env.sandbox)).filter((r) => r.path.endsWith('/umsmembernews/messageRead')).map((r) => r.body)).toEqual([{ types: '0', memberId: 'M77' }])
+  })
+
+  it('should leave out a message whose payload is not a record, in the history and as it arrives', async () => {
+    const sessionId = 'SNULL'
+    await makeGroup(env.sandbox, sessionId, '问诊群')
+    const broken = (kind: string) =>
+      fetch(`${env.sandbox.url}/__sandbox/chat/message`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ from: DOCTOR_USER, type: kind, draft: { to: sessionId, conversationType: 'GROUP', payload: null } }),
+      })
+    await broken('TIMTextElem')
+    await asDoctor(env.sandbox, { sessionId, kind: 'text', text: '第一条' })
+    const { page } = await start(`/${CHAT}?conversationID=GROUP${sessionId}`)
+    await page.locator(at('[data-test=text]'), { hasText: '第一条' }).waitFor()
+    await broken('TIMImageElem')
+    await broken('TIMCustomElem')
+    await asDoctor(env.sandbox, { sessionId, kind: 'text', text: '第二条' })
+    await page.locator(at('[data-test=text]'), { hasText: '第二条' }).waitFor()
+    expect(await page.locator(at('[data-test=row]')).count()).toBe(2)
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, useTestEnv, type PhonePage } from './harness'
+import WebSocket from 'ws'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, useTestEnv, type PhonePage } from './harness'
 import { chatUser } from './session-helpers'
 import { signedIn as restoredCustomer } from './family-support'
 import { emit, listeners, openDoctor, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
@@ -33,6 +34,25 @@ async function startQuickVideo(): Promise<{ p: PhonePage; billId: number; sessio
   return { p, billId, session: `S${billId}` }
 }
 
+/** A quick video consultation in call: the doctor took the bill and joined its room. */
+async function inCall(): Promise<{ p: PhonePage; doctor: PhonePage; billId: number; session: string }> {
+  const started = await startQuickVideo()
+  await post(env.sandbox, '/__sandbox/consult/take', { billId: started.billId })
+  const doctor = await openDoctor(env.browser, env.sandbox, `room=${started.session}`)
+  pages.push(doctor)
+  await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: started.session })
+  await doctor.page.waitForSelector('body[data-state="in-room"]')
+  await started.p.page.waitForSelector(sel('call'))
+  await expect.poll(() => playing(started.p.page, `${sel('remote')} video`), { timeout: 15000 }).toBe(true)
+  return { ...started, doctor }
+}
+
+/** The sandbox's log lines of entries into the signal service. */
+async function entries(user: string): Promise<string[]> {
+  const lines = (await (await fetch(`${env.sandbox.url}/__sandbox/log`)).json()) as string[]
+  return lines.filter((l) => l.startsWith(`rtc: ${user} entered`))
+}
+
 async function openRoom(p: PhonePage, bill: Record<string, unknown>): Promise<void> {
   await setStore(p.page, 'vuex_bill', bill)
   await router(p.page, 'navigateTo', `/${ROOM}?billId=${String(bill.billId)}`)
@@ -46,14 +66,14 @@ describe('video room', () => {
     // The waiting music comes from the asset host.
     await expect.poll(async () => (await requestLog(env.sandbox, '/assets-host/apk/backgroundMusic.mp3')).length).toBeGreaterThan(0)
 
+    await clearLog(env.sandbox)
+
+    // The doctor takes the bill: the session opens and the room enters it; the doctor joins it.
+    const taken = (await post(env.sandbox, '/__sandbox/consult/take', { billId })) as { bill: Record<string, string> }
     const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}`)
     pages.push(doctor)
     await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
     await doctor.page.waitForSelector('body[data-state="in-room"]')
-    await clearLog(env.sandbox)
-
-    // The doctor takes the bill: the session opens and the room enters it.
-    const taken = (await post(env.sandbox, '/__sandbox/consult/take', { billId })) as { bill: Record<string, string> }
     await p.page.waitForSelector(sel('call'))
     await expect.poll(() => playing(p.page, `${sel('remote')} video`), { timeout: 15000 }).toBe(true)
     expect(await p.page.textContent(sel('header-name'))).toBe(`${taken.bill.targetUserMainRoleName ?? ''} ：${taken.bill.targetRealName}`)
@@ -111,28 +131,26 @@ describe('video room', () => {
     await expect.poll(async () => doctor.page.locator('video[data-user="25:demo"]').count()).toBe(0)
   })
 
-  it('should show the waiting screen again when the doctor leaves, keep a shared stream and leave by the hang-up notice', async () => {
-    const { p, billId, session } = await startQuickVideo()
-    const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}`)
-    pages.push(doctor)
-    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
-    await doctor.page.waitForSelector('body[data-state="in-room"]')
-    await post(env.sandbox, '/__sandbox/consult/take', { billId })
-    await p.page.waitForSelector(sel('call'))
+  it('should show the waiting screen again when the doctor leaves, shared stream and all, and leave by the hang-up notice', async () => {
+    const { p, billId, session } = await inCall()
 
     await post(env.sandbox, '/__sandbox/rtc/doctor/leave')
     await p.page.waitForSelector(sel('waiting'))
 
-    // Back with a second stream: its entry stays after the doctor leaves again.
+    // Back with a second stream: it is one more entry, gone when the sharing stops.
     await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
     await p.page.waitForSelector(sel('call'))
     await post(env.sandbox, '/__sandbox/rtc/doctor/share')
     const room = p.page.locator(sel('video-room'))
     await expect.poll(() => room.getAttribute('data-remotes')).toBe('2')
-    await post(env.sandbox, '/__sandbox/rtc/doctor/leave')
+    await post(env.sandbox, '/__sandbox/rtc/doctor/unshare')
     await expect.poll(() => room.getAttribute('data-remotes')).toBe('1')
-    expect(await p.page.locator(`${sel('remote')} video`).getAttribute('data-kind')).toBe('sub')
-    expect(await p.page.locator(sel('call')).count()).toBe(1)
+    // Sharing again, then leaving: every stream of the doctor goes, and the waiting screen shows.
+    await post(env.sandbox, '/__sandbox/rtc/doctor/share')
+    await expect.poll(() => room.getAttribute('data-remotes')).toBe('2')
+    await post(env.sandbox, '/__sandbox/rtc/doctor/leave')
+    await p.page.waitForSelector(sel('waiting'))
+    expect(await room.getAttribute('data-remotes')).toBe('0')
 
     await clearLog(env.sandbox)
     await post(env.sandbox, '/__sandbox/rtc/notice', { kind: 'finish', bill: { billId }, to: '25:demo' })
@@ -175,5 +193,67 @@ describe('video room', () => {
     await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
     expect((await requestLog(env.sandbox)).filter((r) => r.path.startsWith(H))).toEqual([])
     expect(await listeners(p.page, 'room')).toBe(0)
+  })
+  it('should say so while the signal connection is down, enter again with its signature and go on with the call', async () => {
+    const { p, doctor, session } = await inCall()
+    const entered = (await entries('25:demo')).length
+    await scenario(env.sandbox, { 'rtc.signal': 'down' })
+    expect(await post(env.sandbox, '/__sandbox/rtc/drop', { userId: '25:demo' })).toEqual({ dropped: 1 })
+    // The doctor is gone with the connection: the waiting screen, and the line over it.
+    await p.page.waitForSelector(sel('waiting'))
+    expect(await p.page.textContent(sel('connection-line'))).toBe('网络连接已断开，正在重新连接…')
+    await expect.poll(async () => doctor.page.locator('video[data-user="25:demo"]').count()).toBe(0)
+
+    await scenario(env.sandbox, { 'rtc.signal': null })
+    await p.page.waitForSelector(sel('call'), { timeout: 15000 })
+    await p.page.waitForSelector(sel('connection-line'), { state: 'detached' })
+    await expect.poll(() => playing(p.page, `${sel('remote')} video`), { timeout: 15000 }).toBe(true)
+    await expect.poll(() => playing(doctor.page, 'video[data-user="25:demo"][data-kind="main"]'), { timeout: 15000 }).toBe(true)
+    expect(await p.page.locator(sel('video-room')).getAttribute('data-remotes')).toBe('1')
+    expect((await entries('25:demo')).length).toBe(entered + 1)
+    expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ sessionId: session })
+  })
+
+  it('should stay in the room when the bill is taken again, count the doctor once and wait again when the doctor leaves', async () => {
+    const { p, doctor, billId } = await inCall()
+    const entered = (await entries('25:demo')).length
+    // Taken again, by another doctor of the list: the header follows, the room is not entered twice.
+    await post(env.sandbox, '/__sandbox/consult/take', { billId, doctorId: '20002' })
+    await expect.poll(() => p.page.textContent(sel('header-name'))).toContain('苏')
+    await expect.poll(() => playing(doctor.page, 'video[data-user="25:demo"][data-kind="main"]'), { timeout: 15000 }).toBe(true)
+    expect((await entries('25:demo')).length).toBe(entered)
+    expect(await p.page.locator(sel('video-room')).getAttribute('data-remotes')).toBe('1')
+    await post(env.sandbox, '/__sandbox/rtc/doctor/leave')
+    await p.page.waitForSelector(sel('waiting'))
+  })
+
+  it('should tell the patient that the call moved to another device, and close without finishing it there', async () => {
+    const { p, billId, session } = await inCall()
+    const sign = (await (await fetch(`${env.sandbox.url}/__sandbox/rtc/sign?userId=25:demo`)).json()) as { userSig: string; sdkAppId: number }
+    const other = new WebSocket(`${env.sandbox.url.replace(/^http/, 'ws')}/rtc-signal`)
+    await new Promise((resolve) => other.once('open', resolve))
+    other.send(JSON.stringify({ op: 'enter', userId: '25:demo', userSig: sign.userSig, sdkAppId: sign.sdkAppId, role: 20, scene: 0, strRoomId: session }))
+    await p.page.waitForSelector(sel('displaced'))
+    expect(await p.page.textContent(sel('displaced'))).toContain('您已在其他设备进入本次视频问诊，本机的通话已结束')
+    await p.page.waitForSelector(sel('waiting'))
+    await clearLog(env.sandbox)
+    await p.page.click(sel('displaced-ok'))
+    await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
+    expect(await requestLog(env.sandbox, `${H}/${billId}/session/${session}/finish`)).toEqual([])
+    // The other device is still in the room.
+    const rooms = (await (await fetch(`${env.sandbox.url}/__sandbox/rtc/rooms`)).json()) as Array<{ roomId: string; members: Array<{ userId: string }> }>
+    expect(rooms.find((r) => r.roomId === session)?.members.map((m) => m.userId)).toContain('25:demo')
+    other.close()
+  })
+  it('should say that the room cannot be entered when the service refuses the signature', async () => {
+    const { p, billId, session } = await startQuickVideo()
+    const sign = (await storeKey(p.page, 'vuex_sign')) as Record<string, unknown>
+    await setStore(p.page, 'vuex_sign', { ...sign, userSig: 'forged' })
+    await post(env.sandbox, '/__sandbox/consult/take', { billId })
+    await p.page.waitForSelector(sel('connection-line'))
+    expect(await p.page.textContent(sel('connection-line'))).toBe('无法进入视频问诊，请挂断后重新发起')
+    expect(await p.page.locator(sel('waiting')).count()).toBe(1)
+    const rooms = (await (await fetch(`${env.sandbox.url}/__sandbox/rtc/rooms`)).json()) as Array<{ roomId: string }>
+    expect(rooms.map((r) => r.roomId)).not.toContain(session)
   })
 })

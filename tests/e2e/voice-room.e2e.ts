@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
 import type { Sandbox } from '../../sandbox/server'
 import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { signedIn as restoredCustomer } from './family-support'
@@ -140,5 +141,40 @@ describe('voice room', () => {
     expect(await p.page.textContent(inModal('box'))).toContain('与问诊服务的连接已断开，本次问诊已结束')
     await p.page.click(inModal('right'))
     await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
+  })
+  it('should act only on frames of its own chat id once the doctor has named it, and get no frame of another room', async () => {
+    const p = await openVoiceRoom('444')
+    await expect.poll(async () => (await frames(env.sandbox)).length).toBeGreaterThan(0)
+    // Before the doctor names the chat id, no chat frame counts, whatever chat id it carries.
+    await post(env.sandbox, '/__sandbox/voice/raw', { frame: '#ms12#d7#ms12#d7#ms12#李医生#ms12#h#ms12#too early#ms12#1#ms12#0#ms12#10:00' })
+    await post(env.sandbox, '/__sandbox/voice/doctor', { doctorId: '7', name: '李医生', chatId: 'c1', memberTag: 'm5' })
+    await expect.poll(() => p.page.textContent(inRoom('doctor-name'))).toBe('李医生')
+
+    // A plain client, never named into a room, writes into c1 and into a room of its own.
+    const plain = new WebSocket(`${env.sandbox.url.replace(/^http/, 'ws')}/wss/websocket`)
+    await new Promise((resolve) => plain.once('open', resolve))
+    plain.send('#ms11#d0#ms11#m9#ms11#')
+    const forged = [
+      ['伪造的消息', '1', 'c999'],
+      ['伪造的消息', '1', 'c1'],
+      ['99', '16', 'c1'],
+      ['rx', '15', 'c999'],
+      ['', '8', 'c1'],
+    ].map(([content, code, chat]) => `#ms12#d7#ms12#m9#ms12#eve#ms12#h#ms12#${content}#ms12#${code}#ms12#${chat}#ms12#`)
+    for (const f of forged) plain.send(f)
+    await expect.poll(async () => (await frames(env.sandbox)).filter((f) => f.includes('#m9#')).length).toBe(forged.length + 1)
+    // Frames of another chat id that reach the room all the same change nothing.
+    for (const [content, code] of [['伪造的消息', '1'], ['99', '16'], ['rx', '15'], ['', '8']]) {
+      await post(env.sandbox, '/__sandbox/voice/raw', { frame: `#ms12#d7#ms12#d7#ms12#李医生#ms12#h#ms12#${content}#ms12#${code}#ms12#c999#ms12#10:00` })
+    }
+    await doctorSays('1', '真的消息')
+
+    await p.page.click(inRoom('open-chat'))
+    await p.page.waitForSelector(inChat('room-chat'))
+    await expect.poll(() => p.page.locator(inChat('message')).allTextContents()).toEqual([expect.stringContaining('真的消息')])
+    expect((await top(p.page)).route).toBe(CHAT)
+    expect(await p.page.locator(`.vt-page[data-page="${MODAL}"]`).count()).toBe(0)
+    expect(await p.page.locator('.vt-page[data-page="pages/modal/paymodal"]').count()).toBe(0)
+    plain.close()
   })
 })

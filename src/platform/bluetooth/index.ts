@@ -4,6 +4,7 @@
  */
 import { config } from '@/config'
 import { createRadioClient } from './radio-client'
+import { checkedBluetooth } from './frames'
 import type { Bluetooth } from './types'
 
 export * from './types'
@@ -18,7 +19,10 @@ export function bluetooth(): Bluetooth {
   return current
 }
 
-/** Puts another implementation behind the app's Bluetooth (a phone plugin, tests). */
+/**
+ * Puts another implementation behind the app's Bluetooth (a phone plugin, tests). What it delivers
+ * passes the same reader as the sandbox radio's frames.
+ */
 export function useBluetooth(impl: Bluetooth | undefined): void {
-  current = impl
+  current = impl && checkedBluetooth(impl)
 }

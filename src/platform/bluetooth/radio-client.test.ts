@@ -21,6 +21,9 @@ function fakeSocket() {
   }
 }
 
+let current: ReturnType<typeof createRadioClient> | undefined
+const radioOf = () => current!
+
 describe('radio client', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
@@ -82,5 +85,63 @@ describe('radio client', () => {
     await vi.advanceTimersByTimeAsync(0)
     s.socket.onclose?.({})
     await expect(mtu).rejects.toMatchObject({ errCode: BLE_ERROR.systemError })
+  })
+  describe('frames that do not fit', () => {
+    const value = { event: 'value', deviceId: 'a', serviceId: 's', characteristicId: 'n' }
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['a number', 5],
+      ['a string', 'x'],
+      ['a list', [1, 2]],
+      ['a report whose devices are null', { event: 'found', devices: null }],
+      ['a report whose devices are not records', { event: 'found', devices: [null, 7] }],
+      ['a notification whose value is null', { ...value, value: null }],
+      ['a notification whose value claims ten million bytes', { ...value, value: { length: 1e7 } }],
+      ['a notification longer than any notification', { ...value, value: new Array(600).fill(1) }],
+      ['a notification with numbers that are not bytes', { ...value, value: [1, 256, -1, 0.5] }],
+      ['a notification without its device', { event: 'value', serviceId: 's', characteristicId: 'n', value: [1] }],
+      ['a link change whose state is not a boolean', { event: 'connection', deviceId: 'a', connected: 'yes' }],
+      ['an answer with no call', { ok: true }],
+    ])('should drop %s, and go on reading', async (_name, frame) => {
+      const { s, radio } = await opened()
+      const seen: unknown[] = []
+      radio.onDeviceFound((r) => seen.push(r))
+      radio.onValueChange((c) => seen.push(c))
+      radio.onConnectionStateChange((c) => seen.push(c))
+      expect(() => s.receive(frame)).not.toThrow()
+      expect(seen).toEqual([])
+      s.receive({ event: 'found', devices: [{ deviceId: 'a', name: 'Bioland-BPM', advertisServiceUUIDs: ['x', 5] }, null] })
+      expect(seen).toEqual([{ devices: [{ deviceId: 'a', name: 'Bioland-BPM', advertisServiceUUIDs: ['x'] }] }])
+    })
+
+    it('should drop text that is not JSON and a frame too large to be one of the radio', async () => {
+      const { s, radio } = await opened()
+      const seen: unknown[] = []
+      radio.onConnectionStateChange((c) => seen.push(c))
+      expect(() => s.socket.onmessage?.({ data: '{' })).not.toThrow()
+      s.socket.onmessage?.({ data: JSON.stringify({ event: 'connection', deviceId: 'a', connected: true, pad: 'x'.repeat(70 * 1024) }) })
+      expect(seen).toEqual([])
+    })
+
+    it.each<[string, () => Promise<unknown>, unknown]>([
+      ['services that are not a list', () => radioOf().getServices('a'), 'x'],
+      ['an MTU that is not a number', () => radioOf().setMTU('a', 512), '512'],
+      ['characteristics whose entries are not records', () => radioOf().getCharacteristics('a', 's'), [null]],
+    ])('should fail a call answered with %s', async (_name, start, data) => {
+      const { s, radio } = await opened()
+      current = radio
+      const call = start()
+      await vi.advanceTimersByTimeAsync(0)
+      s.reply(data)
+      await expect(call).rejects.toMatchObject({ errCode: BLE_ERROR.systemError })
+    })
+
+    it('should fail a call whose failure carries no code with the system error', async () => {
+      const { s, radio } = await opened()
+      const connect = radio.createConnection('a')
+      await vi.advanceTimersByTimeAsync(0)
+      s.receive({ id: s.sent.at(-1)!.id, ok: false, errCode: null })
+      await expect(connect).rejects.toMatchObject({ errCode: BLE_ERROR.systemError })
+    })
   })
 })

@@ -3,12 +3,13 @@
  * runs the simulated meters and answers as a phone's BLE stack would.
  */
 import { BLE_ERROR, BleError, type BleDevice, type Bluetooth, type ConnectionStateChange, type Unlisten, type ValueChange } from './types'
-import type { RadioPush, RadioReply, RadioRequest } from './protocol'
+import type { RadioOp, RadioRequest } from './protocol'
+import { readRadioFrame, readReplyData, type RadioFrame } from './frames'
 import { openSocket, SOCKET_OPEN, type SocketFactory, type SocketLike } from '../socket'
 
 export type { SocketFactory, SocketLike }
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void; timer: ReturnType<typeof setTimeout> }
+type Pending = { op: RadioOp; resolve: (v: unknown) => void; reject: (e: unknown) => void; timer: ReturnType<typeof setTimeout> }
 /** A request as the caller writes it, before it gets its id. */
 type Call = RadioRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never
 
@@ -35,15 +36,29 @@ export function createRadioClient(options: { url: string; timeout?: number; sock
     }
   }
 
-  function onPush(push: RadioPush) {
-    if (push.event === 'found') {
-      for (const d of push.devices) discovered.set(d.deviceId, d)
-      for (const fn of [...found]) fn({ devices: push.devices })
-    } else if (push.event === 'connection') {
-      for (const fn of [...links]) fn({ deviceId: push.deviceId, connected: push.connected })
-    } else if (push.event === 'value') {
-      const change = { deviceId: push.deviceId, serviceId: push.serviceId, characteristicId: push.characteristicId, value: Uint8Array.from(push.value) }
-      for (const fn of [...values]) fn(change)
+  /** One frame of the radio, as the reader let it through. */
+  function onFrame(frame: RadioFrame) {
+    switch (frame.kind) {
+      case 'found':
+        for (const d of frame.devices) discovered.set(d.deviceId, d)
+        for (const fn of [...found]) fn({ devices: frame.devices })
+        return
+      case 'connection':
+        for (const fn of [...links]) fn(frame.change)
+        return
+      case 'value':
+        for (const fn of [...values]) fn(frame.change)
+        return
+      case 'reply': {
+        const p = pending.get(frame.id)
+        if (!p) return
+        pending.delete(frame.id)
+        clearTimeout(p.timer)
+        if (!frame.ok) return p.reject(new BleError(frame.errCode ?? BLE_ERROR.systemError, frame.errMsg))
+        const read = readReplyData(p.op, frame.data)
+        if (read) p.resolve(read.data)
+        else p.reject(new BleError(BLE_ERROR.systemError, `${p.op}: an answer that does not fit`))
+      }
     }
   }
 
@@ -63,19 +78,8 @@ export function createRadioClient(options: { url: string; timeout?: number; sock
         reject(new BleError(BLE_ERROR.notAvailable, 'bluetooth not available'))
       }
       ws.onmessage = (ev) => {
-        let msg: RadioReply | RadioPush
-        try {
-          msg = JSON.parse(String(ev.data)) as RadioReply | RadioPush
-        } catch {
-          return
-        }
-        if ('event' in msg) return onPush(msg)
-        const p = pending.get(msg.id)
-        if (!p) return
-        pending.delete(msg.id)
-        clearTimeout(p.timer)
-        if (msg.ok) p.resolve(msg.data)
-        else p.reject(new BleError(msg.errCode, msg.errMsg))
+        const frame = readRadioFrame(ev.data)
+        if (frame) onFrame(frame)
       }
     })
     return ready
@@ -89,7 +93,7 @@ export function createRadioClient(options: { url: string; timeout?: number; sock
         pending.delete(id)
         reject(new BleError(BLE_ERROR.operateTimeOut, `${request.op}: time-out`))
       }, timeout)
-      pending.set(id, { resolve: resolve as (v: unknown) => void, reject, timer })
+      pending.set(id, { op: request.op, resolve: resolve as (v: unknown) => void, reject, timer })
       ws.send(JSON.stringify({ ...request, id }))
     })
   }

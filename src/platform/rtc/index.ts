@@ -4,6 +4,7 @@ import { createWebRtcEngine } from './webrtc'
 import type { RtcEngine } from './types'
 
 export * from './types'
+export { ENTRY_REFUSALS, RTC_ERROR } from './webrtc'
 export { default as RtcRemoteView } from './RtcRemoteView.vue'
 export { default as RtcLocalView } from './RtcLocalView.vue'
 

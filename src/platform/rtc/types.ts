@@ -32,6 +32,12 @@ export interface VideoEncoderParam {
 /** What the engine reports while in a room. */
 export type RtcEvent =
   | { type: 'enterRoom'; result: number }
+  /** The signal connection dropped: the remote members are gone, and the engine enters again. */
+  | { type: 'connectionLost' }
+  /** Entered again after a dropped connection. */
+  | { type: 'connectionRecovery' }
+  /** The service ended this membership because the same user entered the room elsewhere. */
+  | { type: 'kickedOut' }
   | { type: 'remoteUserEnter'; userId: string }
   | { type: 'remoteUserLeave'; userId: string }
   | { type: 'subStreamAvailable'; userId: string; available: boolean }

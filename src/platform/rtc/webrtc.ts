@@ -5,6 +5,21 @@
  */
 import type { EnterRoomParams, LocalMediaOptions, RtcEngine, RtcEvent, RtcEventHandler, StreamKind, VideoEncoderParam } from './types'
 
+/** Codes of the `error` events: the service's refusals of an entry, and the engine's own. */
+export const RTC_ERROR = {
+  /** A message of the service could not be handled. */
+  HANDLING: -1,
+  /** The entry lacked a user, a room, a signature or an application id. */
+  BAD_PARAMS: -100018,
+  /** The signature is not the one the backend issued for this user and application. */
+  BAD_SIGNATURE: -100019,
+  /** The room does not admit this user. */
+  NOT_ADMITTED: -100020,
+} as const
+
+/** Codes by which the service refuses an entry: entering again with the same parameters cannot help. */
+export const ENTRY_REFUSALS: readonly number[] = [RTC_ERROR.BAD_PARAMS, RTC_ERROR.BAD_SIGNATURE, RTC_ERROR.NOT_ADMITTED]
+
 /** Messages of the signal service (both ways). */
 export type SignalMessage =
   | ({ op: 'enter' } & EnterRoomParams)
@@ -15,6 +30,70 @@ export type SignalMessage =
   | { op: 'signal'; to?: string; from?: string; kind: StreamKind; description?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit }
   | { op: 'sub-stop'; from?: string }
   | { op: 'error'; code: number; message: string }
+  /** The same user entered the room elsewhere: this membership has ended. */
+  | { op: 'kicked' }
+
+/** Longest user id or room id the service takes. */
+export const MAX_ID_LENGTH = 64
+/** Largest message of the service the engine reads. */
+export const MAX_SIGNAL_LENGTH = 256 * 1024
+/** Waits before entering again after the signal connection dropped: 1 s, 2 s, ... up to 5 s. */
+export const RECONNECT_STEP_MS = 1000
+export const RECONNECT_MAX_MS = 5000
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isId = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= MAX_ID_LENGTH
+const optional = (v: unknown, type: 'string' | 'number') => v === undefined || v === null || typeof v === type
+
+function readDescription(v: unknown): RTCSessionDescriptionInit | undefined {
+  if (!isRecord(v) || typeof v.sdp !== 'string' || !['offer', 'answer', 'pranswer', 'rollback'].includes(v.type as string)) return undefined
+  return { type: v.type as RTCSdpType, sdp: v.sdp }
+}
+
+function readCandidate(v: unknown): RTCIceCandidateInit | undefined {
+  if (!isRecord(v) || typeof v.candidate !== 'string' || !optional(v.sdpMid, 'string') || !optional(v.sdpMLineIndex, 'number')) return undefined
+  return { candidate: v.candidate, sdpMid: (v.sdpMid as string | null | undefined) ?? null, sdpMLineIndex: (v.sdpMLineIndex as number | null | undefined) ?? null }
+}
+
+/**
+ * The one reader of the service's messages: a message of a known shape comes back, with the
+ * members it names as text ids only; anything else (too long, not JSON, a wrong shape) is dropped.
+ */
+export function readSignal(data: unknown): SignalMessage | undefined {
+  if (typeof data !== 'string' || data.length > MAX_SIGNAL_LENGTH) return undefined
+  let v: unknown
+  try {
+    v = JSON.parse(data)
+  } catch {
+    return undefined
+  }
+  if (!isRecord(v)) return undefined
+  switch (v.op) {
+    case 'entered':
+      return Array.isArray(v.peers) ? { op: 'entered', peers: [...new Set(v.peers.filter(isId))] } : undefined
+    case 'peer-enter':
+    case 'peer-leave':
+      return isId(v.userId) ? { op: v.op, userId: v.userId } : undefined
+    case 'signal': {
+      if (!isId(v.from) || (v.kind !== 'main' && v.kind !== 'sub')) return undefined
+      const description = readDescription(v.description)
+      const candidate = readCandidate(v.candidate)
+      if (!description && !candidate) return undefined
+      return { op: 'signal', from: v.from, kind: v.kind, ...(description ? { description } : {}), ...(candidate ? { candidate } : {}) }
+    }
+    case 'sub-stop':
+      return isId(v.from) ? { op: 'sub-stop', from: v.from } : undefined
+    case 'error':
+      return typeof v.code === 'number' ? { op: 'error', code: v.code, message: typeof v.message === 'string' ? v.message.slice(0, 200) : '' } : undefined
+    case 'kicked':
+      return { op: 'kicked' }
+    default:
+      return undefined
+  }
+}
+
+const sameEntry = (a: EnterRoomParams, b: EnterRoomParams) =>
+  a.userId === b.userId && a.userSig === b.userSig && a.sdkAppId === b.sdkAppId && (a.strRoomId ?? '') === (b.strRoomId ?? '') && a.roomId === b.roomId
 
 export interface WebRtcOptions {
   /** Address of the signal service (ws: or wss:). */
@@ -33,6 +112,14 @@ interface Peer {
 export function createWebRtcEngine(options: WebRtcOptions): RtcEngine {
   let socket: WebSocket | undefined
   let handler: RtcEventHandler | undefined
+  /** The entry in force, kept to enter again after a dropped connection. */
+  let entry: EnterRoomParams | undefined
+  /** The connection dropped and the engine has not entered again yet. */
+  let lost = false
+  /** The service refused the entry or ended the membership: no further tries. */
+  let ended = false
+  let retries = 0
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
   let encoder: VideoEncoderParam | undefined
   let local: MediaStream | undefined
   let localPending: Promise<MediaStream | undefined> | undefined
@@ -51,6 +138,17 @@ export function createWebRtcEngine(options: WebRtcOptions): RtcEngine {
   }
   const send = (m: SignalMessage) => {
     if (socket?.readyState === WebSocket.OPEN) socket.send(JSON.stringify(m))
+  }
+
+  /** Every remote member is gone (their streams with them). */
+  function dropMembers() {
+    for (const k of [...peers.keys()]) {
+      const [kind, ...id] = k.split(':')
+      closePeer(id.join(':'), kind as StreamKind)
+    }
+    const gone = [...members]
+    members.clear()
+    for (const userId of gone) emit({ type: 'remoteUserLeave', userId })
   }
 
   function closePeer(userId: string, kind: StreamKind) {
@@ -128,12 +226,19 @@ export function createWebRtcEngine(options: WebRtcOptions): RtcEngine {
     }
   }
 
+  const isMe = (userId: string) => userId === entry?.userId
+
   async function onMessage(m: SignalMessage) {
     switch (m.op) {
       case 'entered':
-        emit({ type: 'enterRoom', result: 0 })
+        retries = 0
+        if (lost) {
+          lost = false
+          emit({ type: 'connectionRecovery' })
+        } else emit({ type: 'enterRoom', result: 0 })
         await localPending
         for (const userId of m.peers) {
+          if (isMe(userId) || members.has(userId)) continue
           members.add(userId)
           emit({ type: 'remoteUserEnter', userId })
           await offer(userId, 'main')
@@ -141,16 +246,28 @@ export function createWebRtcEngine(options: WebRtcOptions): RtcEngine {
         }
         break
       case 'peer-enter':
+        if (isMe(m.userId)) break
+        // Entering again (from another connection) renews the member's streams.
+        if (members.has(m.userId)) {
+          closePeer(m.userId, 'main')
+          closePeer(m.userId, 'sub')
+        } else {
+          members.add(m.userId)
+          emit({ type: 'remoteUserEnter', userId: m.userId })
+        }
         // The newcomer offers; this side answers.
-        members.add(m.userId)
-        emit({ type: 'remoteUserEnter', userId: m.userId })
         if (sub) await offer(m.userId, 'sub')
         break
       case 'peer-leave':
-        members.delete(m.userId)
+        if (!members.delete(m.userId)) break
         closePeer(m.userId, 'main')
         closePeer(m.userId, 'sub')
         emit({ type: 'remoteUserLeave', userId: m.userId })
+        break
+      case 'kicked':
+        ended = true
+        dropMembers()
+        emit({ type: 'kickedOut' })
         break
       case 'signal':
         await onSignal(m)
@@ -159,12 +276,47 @@ export function createWebRtcEngine(options: WebRtcOptions): RtcEngine {
         if (m.from) closePeer(m.from, 'sub')
         break
       case 'error':
+        if (ENTRY_REFUSALS.includes(m.code)) ended = true
         emit({ type: 'error', code: m.code, message: m.message })
         break
     }
   }
 
+  function connect() {
+    const params = entry
+    if (!params) return
+    const ws = new WebSocket(options.url)
+    socket = ws
+    // One message at a time: an answer must not overtake the offer it answers.
+    let queue = Promise.resolve()
+    ws.onopen = () => send({ ...params, op: 'enter' })
+    ws.onmessage = (e) => {
+      const m = readSignal(e.data)
+      if (!m) return
+      queue = queue
+        .then(() => (socket === ws ? onMessage(m) : undefined))
+        .catch((err: unknown) => emit({ type: 'error', code: RTC_ERROR.HANDLING, message: String(err) }))
+    }
+    ws.onclose = () => {
+      if (socket !== ws) return
+      socket = undefined
+      dropMembers()
+      if (ended) return
+      if (!lost) {
+        lost = true
+        emit({ type: 'connectionLost' })
+      }
+      retries++
+      retryTimer = setTimeout(() => {
+        retryTimer = undefined
+        if (entry === params && !socket) connect()
+      }, Math.min(RECONNECT_STEP_MS * retries, RECONNECT_MAX_MS))
+    }
+  }
+
   function leave() {
+    if (retryTimer !== undefined) clearTimeout(retryTimer)
+    retryTimer = undefined
     if (socket) {
       send({ op: 'exit' })
       socket.onmessage = socket.onclose = null
@@ -177,6 +329,9 @@ export function createWebRtcEngine(options: WebRtcOptions): RtcEngine {
     }
     members.clear()
     handler = undefined
+    entry = undefined
+    lost = ended = false
+    retries = 0
   }
 
   function stopLocal() {
@@ -207,25 +362,17 @@ export function createWebRtcEngine(options: WebRtcOptions): RtcEngine {
       encoder = { ...param }
     },
     enterRoom(params, onEvent) {
+      // The room already entered (or being entered, or entered again): nothing changes but who hears.
+      if (entry && !ended && sameEntry(entry, params)) {
+        handler = onEvent
+        return
+      }
+      // Another room: its members are gone for whoever listened there.
+      dropMembers()
       leave()
       handler = onEvent
-      const ws = new WebSocket(options.url)
-      socket = ws
-      // One message at a time: an answer must not overtake the offer it answers.
-      let queue = Promise.resolve()
-      ws.onopen = () => send({ ...params, op: 'enter' })
-      ws.onmessage = (e) => {
-        let m: SignalMessage
-        try {
-          m = JSON.parse(String(e.data)) as SignalMessage
-        } catch {
-          return
-        }
-        queue = queue.then(() => onMessage(m)).catch((err: unknown) => emit({ type: 'error', code: -1, message: String(err) }))
-      }
-      ws.onclose = () => {
-        if (socket === ws) emit({ type: 'error', code: -2, message: 'signal connection closed' })
-      }
+      entry = { ...params }
+      connect()
     },
     exitRoom: leave,
     startLocalMedia(want: LocalMediaOptions) {
