@@ -249,6 +249,8 @@ describe('consultation records', () => {
     await page.locator(sel(ORDER, 'order-cancel')).click()
     await waitTop(page, REFUND)
     expect(await page.locator(sel(REFUND, 'refund-money')).innerText()).toBe('退款金额：99.00元')
+    // The refund gets the order's id, amount and time, not the doctor's texts.
+    expect(JSON.parse((await top(page)).options.s)).toEqual({ id: 880001, money: '99.00', createTime: '2026-12-28 10:00:00' })
     await page.locator(sel(REFUND, 'refund-submit')).click()
     await expectToast(page, '请输入退款原因!')
     await page.locator(sel(REFUND, 'refund-yy-2')).click()
