@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { doctorCard, parseCustom } from './cards'
+import { doctorCard, parseCustom, serviceQuery } from './cards'
 
 const custom = (data: string, description?: string) => ({ time: 1700000000, payload: { data, description, extension: '' } })
 
@@ -27,5 +27,15 @@ describe('custom message cards', () => {
     const card = doctorCard({ realName: { html: '<b>x</b>' }, goodAt: 5 })
     expect(card.realName).toBe('')
     expect(card.goodAt).toBe('5')
+  })
+})
+
+describe('serviceQuery', () => {
+  const description = { billId: 7, prescriptionId: 'RX7', createTime: '2026-12-01 10:00:00', theContent: '多喝水'.repeat(5000), originBill: { patientRealName: '演示' } }
+  it.each([
+    ['advice', { billId: 7 }],
+    ['prescription', { prescriptionId: 'RX7' }],
+  ] as const)('should give the %s page the one id it reads', (mode, query) => {
+    expect(serviceQuery(mode, description)).toEqual(query)
   })
 })

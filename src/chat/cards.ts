@@ -24,6 +24,14 @@ export function parseCustom(message: Pick<ChatMessage, 'payload' | 'time'>, fall
   return { kind: 'service', mode: tag === TAG.ADVICE ? 'advice' : 'prescription', time: message.time, data }
 }
 
+/**
+ * The query of the page a service card opens: the one id that page reads. The description may
+ * hold the advice itself, and the advice page sends its whole query on to the backend.
+ */
+export function serviceQuery(mode: 'advice' | 'prescription', data: Record<string, unknown>): Record<string, unknown> {
+  return mode === 'advice' ? { billId: data.billId } : { prescriptionId: data.prescriptionId }
+}
+
 /** The doctor card's lines, each as text. */
 export function doctorCard(data: Record<string, unknown>) {
   const label = text(data.label)

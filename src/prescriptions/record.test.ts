@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ComputedGender, dic, drugList, promptLines } from './record'
+import { ComputedGender, dic, drugList, promptLines, sheetQuery } from './record'
 
 const methods = [
   { value: '1', label: '口服' },
@@ -43,5 +43,11 @@ describe('prescription record', () => {
   it('should number the notices from 1', () => {
     expect(promptLines({ prompt: ['一', '二'] })).toEqual(['1、一', '2、二'])
     expect(promptLines({})).toEqual([])
+  })
+})
+
+describe('sheetQuery', () => {
+  it('should carry the prescription id alone, not its notices and drug lines', () => {
+    expect(sheetQuery({ prescriptionId: 'RX1', prompt: ['长'.repeat(20000)], servicePrescriptionDetails: [{ drugName: '感冒灵' }] })).toEqual({ prescriptionId: 'RX1' })
   })
 })

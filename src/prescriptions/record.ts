@@ -56,6 +56,9 @@ export interface ServicePrescription {
 /** The page that shows one prescription; it reads `prescriptionId` alone. */
 export const PRESCRIPTION_SHEET = '/pages/personalcenter/recipe/recipe'
 
+/** The sheet's query: the id it reads the prescription by, never the record's notices and drug lines. */
+export const sheetQuery = (rx: ServicePrescription): Record<string, unknown> => ({ prescriptionId: rx.prescriptionId })
+
 /** The two dictionaries of a drug line. */
 export const MEDICATION_METHOD = 'medication_method'
 export const MEDICATION_FREQUENCY = 'medication_frequency'

@@ -4,7 +4,7 @@ import { appStore } from '@/store'
 import { openPage } from '@/platform/framework'
 import { hideLoading } from '@/platform/ui'
 import { asPullList, usePagedList, type MoreRule } from '@/composables/usePagedList'
-import { MEDICATION_FREQUENCY, MEDICATION_METHOD, PRESCRIPTION_SHEET, type ServicePrescription } from './record'
+import { MEDICATION_FREQUENCY, MEDICATION_METHOD, PRESCRIPTION_SHEET, sheetQuery, type ServicePrescription } from './record'
 
 export const PRESCRIPTION_PAGE_SIZE = 10
 
@@ -32,7 +32,7 @@ export function usePrescriptionList() {
   })
   const list = asPullList(paged, PRESCRIPTION_LIST_SETTINGS)
   /** A tap on a card opens its sheet by number alone. */
-  const chufangdan = (rx: ServicePrescription) => openPage(PRESCRIPTION_SHEET, { prescriptionId: rx.prescriptionId })
+  const chufangdan = (rx: ServicePrescription) => openPage(PRESCRIPTION_SHEET, sheetQuery(rx))
   return { paged, list, chufangdan }
 }
 

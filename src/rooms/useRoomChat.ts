@@ -1,6 +1,6 @@
 /** The voice room's chat overlay: the room's conversation, and texts and pictures handed back to the room. */
 import { nextTick, ref } from 'vue'
-import { bus, navigateBack, onLoad, onUnload, usePageLife } from '@/platform/framework'
+import { bus, navigateBack, onHandedOver, onLoad, onUnload, usePageLife } from '@/platform/framework'
 import { previewImage } from '@/platform/media'
 import { showLoading, toast } from '@/platform/ui'
 import { joinUrl } from '@/platform/http'
@@ -13,20 +13,26 @@ import { OVERLAY_ASSETS, OVERLAY_TEXTS as T } from './voiceTexts'
 export const INPUT_LIMIT = 300
 const SCROLL_END = 2147483647
 
-/** The conversation in the query: JSON text, URI-encoded once more by some openers. */
+/** The conversation the room hands over, or one in the query: JSON text, URI-encoded once more by some openers. */
 export function readConversation(raw: unknown): RoomConversation | undefined {
+  if (raw && typeof raw === 'object') return asConversation(raw)
   if (typeof raw !== 'string' || raw === '') return undefined
   for (const candidate of [raw, safeDecode(raw)]) {
     try {
-      const v = JSON.parse(candidate) as Partial<RoomConversation>
-      if (v && typeof v === 'object' && Array.isArray(v.datalist)) {
-        return { imgsindex: Number(v.imgsindex) || 0, images: Array.isArray(v.images) ? v.images.map(String) : [], doctorname: String(v.doctorname ?? ''), depname: String(v.depname ?? ''), datalist: v.datalist }
-      }
+      const v = asConversation(JSON.parse(candidate))
+      if (v) return v
     } catch {
       // Try the decoded form.
     }
   }
   return undefined
+}
+
+/** A conversation as the room hands it over, or its JSON text parsed. */
+function asConversation(raw: unknown): RoomConversation | undefined {
+  const v = raw as Partial<RoomConversation> | null
+  if (!v || typeof v !== 'object' || !Array.isArray(v.datalist)) return undefined
+  return { imgsindex: Number(v.imgsindex) || 0, images: Array.isArray(v.images) ? v.images.map(String) : [], doctorname: String(v.doctorname ?? ''), depname: String(v.depname ?? ''), datalist: [...v.datalist] }
 }
 
 function safeDecode(s: string): string {
@@ -96,17 +102,22 @@ export function useRoomChat() {
   }
   const onBlur = () => (keyboardOffset.value = 0)
 
-  onLoad((query) => {
-    bus.once('backmodal', close)
-    bus.on('ROOMCHAT', onRecord)
-    if (typeof query.doctorIcon === 'string' && query.doctorIcon) doctorPicture.value = query.doctorIcon
-    const conversation = readConversation(query.data)
+  function showConversation(conversation: RoomConversation | undefined) {
     if (conversation) {
       messages.value = [...conversation.datalist]
       pictures.value = [...conversation.images]
     }
     void nextTick(scrollToEnd)
+  }
+
+  onLoad((query) => {
+    bus.once('backmodal', close)
+    bus.on('ROOMCHAT', onRecord)
+    if (typeof query.doctorIcon === 'string' && query.doctorIcon) doctorPicture.value = query.doctorIcon
+    showConversation(readConversation(query.data))
   })
+  // The room hands its conversation over once the overlay is up; it already holds every record raised since.
+  onHandedOver((handed: unknown) => showConversation(readConversation(handed)))
 
   onUnload(() => {
     bus.off('ROOMCHAT', onRecord)

@@ -1,7 +1,7 @@
 /** The voice consultation room's logic; its screen is `VoiceRoom.vue`. */
 import { openSocket as socketTo, SOCKET_OPEN, type SocketLike } from '@/platform/socket'
 import { onBeforeUnmount, ref } from 'vue'
-import { bus, navigateBack, onBackPress, onLoad, onReady, onUnload, openPage, redirectTo, buildUrl, usePageLife } from '@/platform/framework'
+import { bus, navigateBack, onBackPress, onLoad, onReady, onUnload, openPage, openPageWith, redirectTo, buildUrl, usePageLife } from '@/platform/framework'
 import { destroySharedInstance, ROLE, SCENE, sharedInstance, type RtcEvent } from '@/platform/rtc'
 import { setKeepScreenOn } from '@/platform/keepScreen'
 import { storage } from '@/platform/storage'
@@ -244,7 +244,8 @@ export function useVoiceRoom() {
   }
 
   function openOverlay() {
-    void openPage(OVERLAY_PAGE, { doctorIcon: doctorPicture.value, data: JSON.stringify(conversation) })
+    // The conversation grows with every message, so it goes over the channel, not in the address.
+    void openPageWith(OVERLAY_PAGE, { doctorIcon: doctorPicture.value }, conversation)
   }
 
   async function sendPicture() {

@@ -78,14 +78,16 @@ describe('consultation chat', () => {
     expect(await page.locator(at('[data-test=extension-panel]')).count()).toBe(0)
 
     // The doctor's advice card opens the advice page with the advice's fields.
-    await asDoctor(env.sandbox, { sessionId, kind: 'advice', record: { billId, originBill: { patientRealName: '演示' } } })
+    // The service's description may carry the advice itself: only the bill's id goes into the address.
+    await asDoctor(env.sandbox, { sessionId, kind: 'advice', record: { billId, theContent: '多喝水，'.repeat(5000), originBill: { patientRealName: '演示' } } })
     const advice = page.locator(at('[data-test=advice-card]'))
     await advice.waitFor()
     expect(await advice.textContent()).toContain('健康建议')
     await clearLog(env.sandbox)
     await advice.click()
     await waitTop(page, ADVICE)
-    expect((await topQuery(page)).billId).toBe(String(billId))
+    expect(await topQuery(page)).toEqual({ billId: String(billId) })
+    await expect.poll(async () => (await requestLog(env.sandbox, `/service/serviceconsultationproposal/getbybillid/${billId}`)).map((r) => r.query)).toEqual([{ billId: String(billId) }])
   })
 
   it('should page a long history back, hide the tags it does not show, and send a failed message again', async () => {

@@ -105,7 +105,7 @@ describe('consultation records', () => {
     await back(page)
     await page.locator(`${card(RECORDS, 0, 60009)} [data-test=record-recipe]`).click()
     await waitTop(page, RECIPE)
-    expect((await top(page)).options).toMatchObject({ prescriptionId: 'RX60009', billId: '60009' })
+    expect((await top(page)).options).toEqual({ prescriptionId: 'RX60009' })
     await back(page)
 
     // The advice: text and three pictures; a picture previews alone.
@@ -114,7 +114,7 @@ describe('consultation records', () => {
     await page.locator(sel(ADVICE, 'advice-picture')).nth(2).waitFor()
     expect(await page.locator(sel(ADVICE, 'advice-text')).innerText()).toContain('注意休息')
     const adviceReq = (await requestLog(t.sandbox, '/service/serviceconsultationproposal/getbybillid/60009'))[0]
-    expect(adviceReq.query).toMatchObject({ billId: '60009', mdtProposalId: 'P60009' })
+    expect(adviceReq.query).toEqual({ billId: '60009' })
     await page.locator(sel(ADVICE, 'advice-picture')).nth(2).click()
     await page.locator('.van-image-preview').waitFor()
     expect(await page.locator('.van-image-preview .van-swipe-item').count()).toBe(1)
@@ -249,6 +249,8 @@ describe('consultation records', () => {
     await page.locator(sel(ORDER, 'order-cancel')).click()
     await waitTop(page, REFUND)
     expect(await page.locator(sel(REFUND, 'refund-money')).innerText()).toBe('退款金额：99.00元')
+    // The refund gets the order's id, amount and time, not the doctor's texts.
+    expect(JSON.parse((await top(page)).options.s)).toEqual({ id: 880001, money: '99.00', createTime: '2026-12-28 10:00:00' })
     await page.locator(sel(REFUND, 'refund-submit')).click()
     await expectToast(page, '请输入退款原因!')
     await page.locator(sel(REFUND, 'refund-yy-2')).click()
@@ -335,10 +337,14 @@ describe('consultation records', () => {
     await page.waitForTimeout(200)
     expect((await requestLog(t.sandbox)).filter((r) => r.path.startsWith('/business/operatelogs/'))).toEqual([])
     expect(await page.locator(sel(DETAIL, 'detail-step')).count()).toBe(0)
-    // Both buttons hand on the whole query, the status text among it.
+    // Each button hands on the id its page reads.
     await page.locator(sel(DETAIL, 'detail-advice')).click()
     await waitTop(page, ADVICE)
-    expect((await top(page)).options).toMatchObject({ billId: '60009', serviceStatusText: '已完成', mdtProposalId: 'P60009', prescriptionId: 'RX60009' })
+    expect((await top(page)).options).toEqual({ billId: '60009' })
+    await back(page)
+    await page.locator(sel(DETAIL, 'detail-recipe')).click()
+    await waitTop(page, RECIPE)
+    expect((await top(page)).options).toEqual({ prescriptionId: 'RX60009' })
 
     // The expert records without their dictionaries: heads and no lists.
     await script(t.sandbox, { method: 'GET', path: '/api/admin/dict/type/expert_image_display_status', code: 1, msg: '字典读取失败' })

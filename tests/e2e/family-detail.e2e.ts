@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearLog, requestLog, router, script, topPage } from './harness'
+import { clearLog, requestLog, router, script, topPage, topPageRecord } from './harness'
 import { expectToast, familySuite, pageSel, waitTop } from './family-support'
 
 const DETAIL = 'pages/home/healthdatas/detail/healthy_detail'
@@ -7,6 +7,7 @@ const ENTRY = 'pages/home/healthdatas/XueYa/UpdateXueYa'
 const LATEST = '/api/healthdata/healthdatarecord/findByPatientId'
 const DRUGS = '/api/service/serviceprescription/page'
 const REMIND = '/api/healthdata/open/healthdataremind'
+const SHEET = 'pages/personalcenter/recipe/recipe'
 
 describe('record detail of one member', () => {
   const t = familySuite()
@@ -54,6 +55,22 @@ describe('record detail of one member', () => {
     expect(await requestLog(t.sandbox, LATEST)).toHaveLength(1)
     await t.p.page.locator(`${pageSel(DETAIL)} [data-test=tab]`).nth(0).click()
     await expect.poll(async () => (await requestLog(t.sandbox, LATEST)).length).toBe(2)
+  })
+
+  it('should open a prescription with its id alone, whatever the record holds, and show it read by that id', async () => {
+    const prompt = ['处方当日有效。'.repeat(3000)]
+    const rx = { prescriptionId: 'RX-LONG', createTime: '2026-12-01 09:00:00', diagnosisName: '感冒', prescribingDoctorName: '林知远', deptName: '全科', prompt, servicePrescriptionDetails: [{ drugName: '感冒灵', specifications: '10g', conversionCoefficient: 9, packagingUnit: '袋', number: 1 }] }
+    await open('10001')
+    await inDetail('[data-test=reading]').waitFor()
+    await script(t.sandbox, [
+      { method: 'GET', path: DRUGS, code: 0, data: { records: [rx], current: 1, pages: 1, total: 1 } },
+      { method: 'GET', path: '/api/service/serviceprescription/RX-LONG', code: 0, data: rx },
+    ])
+    await t.p.page.locator(`${pageSel(DETAIL)} [data-test=tab]`).nth(1).click()
+    await t.p.page.locator(`${pageSel(DETAIL)} [data-test=prescription]`).first().click()
+    await waitTop(t.p.page, SHEET)
+    expect((await topPageRecord(t.p.page)).options).toEqual({ prescriptionId: 'RX-LONG' })
+    await expect.poll(() => t.p.page.locator(`${pageSel(SHEET)} [data-test=notice]`).allInnerTexts()).toEqual([`1、${prompt[0]}`])
   })
 
   it('should set a measurement reminder from its icon, and mark the old period again when saving fails', async () => {

@@ -133,6 +133,22 @@ describe('voice room', () => {
     })
   })
 
+  it('should open the overlay on a long conversation with a short query, showing every message', async () => {
+    const p = await openVoiceRoom('444')
+    await expect.poll(async () => (await frames(env.sandbox)).length).toBeGreaterThan(0)
+    await post(env.sandbox, '/__sandbox/voice/doctor', { doctorId: '7', chatId: 'c4' })
+    await expect.poll(() => p.page.textContent(inRoom('doctor-name'))).toBe('李医生')
+    const long = '请按时服药，'.repeat(3400)
+    await doctorSays('1', long)
+    await doctorSays('1', '还有问题吗？')
+    await p.page.click(inRoom('open-chat'))
+    await p.page.waitForSelector(`${inChat('message')}[data-kind="0"]`)
+    expect(await p.page.locator(`${inChat('message')}[data-kind="0"]`).allTextContents()).toEqual([expect.stringContaining(long), expect.stringContaining('还有问题吗？')])
+    const { route, options } = await top(p.page)
+    expect(route).toBe(CHAT)
+    expect(JSON.stringify(options).length).toBeLessThan(500)
+  })
+
   it('should say that the consultation has ended when the socket drops', async () => {
     const p = await openVoiceRoom('333')
     await expect.poll(async () => (await frames(env.sandbox)).length).toBeGreaterThan(0)

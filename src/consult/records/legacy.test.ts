@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { iskaishi, legacyButtons, parseRecord, zhuangtai } from './legacy'
+import { iskaishi, legacyButtons, parseRecord, zhuangtai, refundQuery } from './legacy'
 import { advicePictures, shownTimeline } from './detail'
 
 const at = (ms: number) => {
@@ -67,5 +67,12 @@ describe('record detail and advice', () => {
     [undefined, []],
   ])('pictures %j split into %j', (text, pictures) => {
     expect(advicePictures(text)).toEqual(pictures)
+  })
+})
+
+describe('refundQuery', () => {
+  it("should carry the order's id, amount and time alone, not the doctor's texts", () => {
+    const order = { id: 880001, money: '99.00', createTime: '2026-12-28 10:00:00', doctorName: '林知远', beGoodAt: '高血压'.repeat(7000), stat: 1 }
+    expect(JSON.parse(refundQuery(order).s)).toEqual({ id: 880001, money: '99.00', createTime: '2026-12-28 10:00:00' })
   })
 })

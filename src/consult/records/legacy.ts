@@ -62,6 +62,11 @@ export interface LegacyOrder {
   [field: string]: unknown
 }
 
+/** The refund page's `s`: the JSON text of the order's id, amount and time, the fields it reads and shows. */
+export function refundQuery(order: LegacyOrder): Record<string, string> {
+  return { s: JSON.stringify({ id: order.id, money: order.money, createTime: order.createTime }) }
+}
+
 /** How the detail was reached: by visit id, or with a record from a list. */
 export type DetailSource = 'visit' | 'record'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@/api'
-import { badgeOf, cardItems, cardName, codeOf, expertBadge, expertTap, quickTap, tabOfQuery, type CardItem, type RecordsKind, type TabIndex } from './records'
+import { badgeOf, cardItems, cardName, codeOf, expertBadge, expertTap, followUpQuery, quickTap, tabOfQuery, type CardItem, type RecordsKind, type TabIndex } from './records'
 
 const SERVICE: DictItem[] = [
   { value: '0', label: '待服务', remarks: '#FFF1F0', description: '#FF4040' },
@@ -106,3 +106,13 @@ function describeTap(tap: ReturnType<typeof quickTap>): string {
       return `detail:${tap.query.serviceStatusText}`
   }
 }
+
+describe('followUpQuery', () => {
+  const bill = { billId: 60009, prescriptionId: 'RX60009', mdtProposalId: 'P60009', serviceStatusText: '已完成', remark: '长'.repeat(20000) }
+  it.each([
+    ['advice', { billId: 60009 }],
+    ['recipe', { prescriptionId: 'RX60009' }],
+  ] as const)('should give the %s page the one id it reads', (page, query) => {
+    expect(followUpQuery(page, bill)).toEqual(query)
+  })
+})

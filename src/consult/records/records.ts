@@ -16,6 +16,14 @@ export const REFUND_PAGE = '/pages/personalcenter/inquirylist/tuikuan'
 /** Where consultations start: the empty lists' "去看看" leads there. */
 export const START_TAB = '/pages/tabbar/inquiry'
 
+/**
+ * The query of the advice or the prescription page opened from a bill: the one id that page
+ * reads. The advice page sends its whole query on to the backend, so nothing else goes along.
+ */
+export function followUpQuery(page: 'advice' | 'recipe', bill: { billId?: unknown; prescriptionId?: unknown }): Record<string, unknown> {
+  return page === 'advice' ? { billId: bill.billId } : { prescriptionId: bill.prescriptionId }
+}
+
 /** The app-wide event that starts a records tab; its value is the tab's index. */
 export const UPDATAINQUIRY = 'UPDATAINQUIRY'
 /** The first event goes out this long after a records page opens. */

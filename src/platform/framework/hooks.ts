@@ -2,6 +2,8 @@ import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressHandler, PageInstance, PageScrollEvent } from './page'
 import type { PageQuery } from './query'
 import type { EventChannel } from './channel'
+import type { Handler } from './bus'
+import { HANDED_OVER } from './handover'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('veltara-page')
 
@@ -51,4 +53,9 @@ export const onPageScroll = (fn: (e: PageScrollEvent) => void) => register('page
 /** The channel to the page that opened this one. */
 export function getOpenerEventChannel(): EventChannel {
   return usePage().eventChannel
+}
+
+/** The record the opener hands over with `openPageWith`; call it in setup. */
+export function onHandedOver(fn: Handler): void {
+  usePageOptional()?.eventChannel.once(HANDED_OVER, fn)
 }

@@ -36,8 +36,9 @@ export {
   usePage,
   usePageOptional,
   getOpenerEventChannel,
+  onHandedOver,
 } from './hooks'
 export { usePageLife, type PageLife } from './life'
 export { installBrowserShell, requestedUrl } from './history'
-export { openPage } from './open'
+export { openPage, openPageWith } from './open'
 export { default as PageHost } from './PageHost.vue'

@@ -9,6 +9,7 @@ import {
   navigateBack,
   navigateTo,
   onBackPress,
+  onHandedOver,
   onHide,
   onLoad,
   onPageScroll,
@@ -18,6 +19,7 @@ import {
   onShow,
   onUnload,
   openPage,
+  openPageWith,
   PageHost,
   redirectTo,
   reLaunch,
@@ -164,6 +166,22 @@ describe('page stack', () => {
     const { eventChannel } = await navigateTo({ url: '/pages/modal/modal', events: { answer } })
     eventChannel.emit('ask', 21)
     expect(answer).toHaveBeenCalledWith(42)
+  })
+
+  it('should hand a long record to the opened page over its channel, its query holding the short fields alone', async () => {
+    const handed = vi.fn()
+    registerPage(PAGES.modal, async () =>
+      defineComponent({
+        setup() {
+          onHandedOver(handed)
+          return () => h('div', 'modal')
+        },
+      }),
+    )
+    const record = { id: 7, body: '长'.repeat(20000) }
+    const { page } = await openPageWith('/pages/modal/modal', { id: 7 }, record)
+    expect(page.options).toEqual({ id: '7' })
+    expect(handed).toHaveBeenCalledExactlyOnceWith(record)
   })
 
   it('should keep the answer for the opener after the page closed, and drop it once the opener closed', async () => {
