@@ -1,4 +1,5 @@
 import { http, RequestFailure, type RequestOptions, type RequestSettings } from '@/config/request'
+import { isRecord } from '@/composables/records'
 
 export type { RequestSettings, RequestOptions } from '@/config/request'
 
@@ -60,7 +61,6 @@ export interface Endpoint {
 
 export const FORM = 'application/x-www-form-urlencoded'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const missing = (v: unknown) =>
   v === undefined || v === null || v === '' || (typeof v === 'number' && !Number.isFinite(v)) || typeof v === 'object' || typeof v === 'function'

@@ -3,6 +3,7 @@
  * ids, the custom cards' tags and descriptions, and the metadata every sent message carries.
  */
 import { TYPES, type ChatMessage, type ConversationType, type CustomMessagePayload } from '@/platform/chat'
+import { isRecord } from '@/composables/records'
 
 type Id = string | number
 
@@ -50,7 +51,6 @@ export function doctorEnterPayload(bill: ChatBill, doctor: Record<string, unknow
   return { data: TAG.DOCTOR_ENTER, description: JSON.stringify({ ...bill, ...doctor }), extension: '' }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The record in a custom payload's description, when it is the JSON text of one. */
 export function parseDescription(payload: CustomMessagePayload | undefined): Record<string, unknown> | undefined {

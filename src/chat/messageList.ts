@@ -1,11 +1,11 @@
 /** The message list's rules: merging history pages and deliveries, and how each message is laid out. */
 import { TYPES, type ChatMessage, type ConversationType } from '@/platform/chat'
 import { avatarInterceptors, customTag, messageInterceptors } from './formats'
+import { isRecord } from '@/composables/records'
 
 /** Messages per history page. */
 export const PAGE_SIZE = 15
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A history page put in front of the messages held; a message already held keeps its place. */
 export function mergeHistory<M extends Pick<ChatMessage, 'ID'>>(held: readonly M[], page: readonly M[]): M[] {

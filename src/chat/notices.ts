@@ -1,4 +1,5 @@
 /** The two older notice pages: their requests and how their answers fill the list. */
+import { isRecord } from '@/composables/records'
 
 export interface LegacyNotice {
   createTime?: string
@@ -36,7 +37,6 @@ export interface NoticeState {
   pageNum: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const notices = (v: unknown): LegacyNotice[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /** The list after the answer of page `asked`. */

@@ -11,3 +11,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function rowsOfList<T>(items: unknown, isRow: (item: unknown) => boolean = isRecord): T[] {
   return Array.isArray(items) ? (items.filter(isRow) as T[]) : []
 }
+
+/** A frame's JSON text read as a record; a text over `maxLength`, not JSON, or not a record gives nothing. */
+export function readJsonRecord(data: unknown, maxLength: number): Record<string, unknown> | undefined {
+  if (typeof data !== 'string' || data.length > maxLength) return undefined
+  try {
+    const v: unknown = JSON.parse(data)
+    return isRecord(v) ? v : undefined
+  } catch {
+    return undefined
+  }
+}

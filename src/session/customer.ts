@@ -1,9 +1,9 @@
 import type { UserInfoReply } from '@/api'
 import type { Customer } from '@/store'
+import { isRecord } from '@/composables/records'
 
 export type { UserInfoReply } from '@/api'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The customer as the store keeps it: the extra record nested, the customer's fields laid flat

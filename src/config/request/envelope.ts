@@ -2,6 +2,7 @@ import type { CustomerExtraInfo } from '@/store'
 import { parseLocalDateTime } from '@/helpers/datetime'
 import { rightsLapsed } from '@/membership/rights'
 import type { Envelope, RequestOptions } from './failure'
+import { isRecord } from '@/composables/records'
 
 export { parseLocalDateTime }
 
@@ -10,7 +11,6 @@ export type Verdict =
   | { ok: true; value: unknown }
   | { ok: false; toast?: string; code?: number }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** True for an answer that carries a non-empty `access_token` (a token reply). */
 export function isTokenReply(body: unknown): boolean {

@@ -5,6 +5,7 @@
  */
 import { BLE_ERROR, BleError, type BleCharacteristic, type BleDevice, type BleService, type Bluetooth, type ConnectionStateChange, type ValueChange } from './types'
 import type { RadioOp } from './protocol'
+import { isRecord, readJsonRecord } from '@/composables/records'
 
 /** Longest notification or read value: a link's largest MTU less its header. */
 export const MAX_VALUE_BYTES = 512
@@ -13,7 +14,6 @@ export const MAX_ID_LENGTH = 128
 /** Largest socket frame of the radio. */
 export const MAX_FRAME_LENGTH = 64 * 1024
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= MAX_ID_LENGTH
 const isByte = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 255
 
@@ -74,14 +74,8 @@ export type RadioFrame =
   | { kind: 'reply'; id: number; ok: false; errCode?: number; errMsg: string }
 
 export function readRadioFrame(data: unknown): RadioFrame | undefined {
-  if (typeof data !== 'string' || data.length > MAX_FRAME_LENGTH) return undefined
-  let v: unknown
-  try {
-    v = JSON.parse(data)
-  } catch {
-    return undefined
-  }
-  if (!isRecord(v)) return undefined
+  const v = readJsonRecord(data, MAX_FRAME_LENGTH)
+  if (!v) return undefined
   if ('event' in v) {
     if (v.event === 'found') {
       const devices = readDevices(v.devices)

@@ -4,6 +4,7 @@
  * page runs this same file.
  */
 import type { EnterRoomParams, LocalMediaOptions, RtcEngine, RtcEvent, RtcEventHandler, StreamKind, VideoEncoderParam } from './types'
+import { isRecord, readJsonRecord } from '@/composables/records'
 
 /** Codes of the `error` events: the service's refusals of an entry, and the engine's own. */
 export const RTC_ERROR = {
@@ -41,7 +42,6 @@ export const MAX_SIGNAL_LENGTH = 256 * 1024
 export const RECONNECT_STEP_MS = 1000
 export const RECONNECT_MAX_MS = 5000
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= MAX_ID_LENGTH
 const optional = (v: unknown, type: 'string' | 'number') => v === undefined || v === null || typeof v === type
 
@@ -60,14 +60,8 @@ function readCandidate(v: unknown): RTCIceCandidateInit | undefined {
  * members it names as text ids only; anything else (too long, not JSON, a wrong shape) is dropped.
  */
 export function readSignal(data: unknown): SignalMessage | undefined {
-  if (typeof data !== 'string' || data.length > MAX_SIGNAL_LENGTH) return undefined
-  let v: unknown
-  try {
-    v = JSON.parse(data)
-  } catch {
-    return undefined
-  }
-  if (!isRecord(v)) return undefined
+  const v = readJsonRecord(data, MAX_SIGNAL_LENGTH)
+  if (!v) return undefined
   switch (v.op) {
     case 'entered':
       return Array.isArray(v.peers) ? { op: 'entered', peers: [...new Set(v.peers.filter(isId))] } : undefined
