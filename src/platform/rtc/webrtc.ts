@@ -4,7 +4,7 @@
  * page runs this same file.
  */
 import type { EnterRoomParams, LocalMediaOptions, RtcEngine, RtcEvent, RtcEventHandler, StreamKind, VideoEncoderParam } from './types'
-import { isRecord, readJsonRecord } from '@/composables/records'
+import { isRecord, readJsonRecord } from '../../composables/records'
 
 /** Codes of the `error` events: the service's refusals of an entry, and the engine's own. */
 export const RTC_ERROR = {
