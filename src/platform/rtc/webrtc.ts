@@ -4,7 +4,6 @@
  * page runs this same file.
  */
 import type { EnterRoomParams, LocalMediaOptions, RtcEngine, RtcEvent, RtcEventHandler, StreamKind, VideoEncoderParam } from './types'
-import { isRecord, readJsonRecord } from '../../composables/records'
 
 /** Codes of the `error` events: the service's refusals of an entry, and the engine's own. */
 export const RTC_ERROR = {
@@ -44,6 +43,18 @@ export const RECONNECT_MAX_MS = 5000
 
 const isId = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= MAX_ID_LENGTH
 const optional = (v: unknown, type: 'string' | 'number') => v === undefined || v === null || typeof v === type
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+function readJsonRecord(data: unknown, maxLength: number): Record<string, unknown> | undefined {
+  if (typeof data !== 'string' || data.length > maxLength) return undefined
+  try {
+    const v: unknown = JSON.parse(data)
+    return isRecord(v) ? v : undefined
+  } catch {
+    return undefined
+  }
+}
 
 function readDescription(v: unknown): RTCSessionDescriptionInit | undefined {
   if (!isRecord(v) || typeof v.sdp !== 'string' || !['offer', 'answer', 'pranswer', 'rollback'].includes(v.type as string)) return undefined
