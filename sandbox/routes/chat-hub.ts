@@ -40,7 +40,14 @@ interface ChatUser {
   profile: ChatProfile
   conversations: Map<string, ConversationState>
   logins: number
+  /** Number of the last delivery to this user; each delivered message takes the next one. */
+  seq: number
+  /** The latest deliveries, oldest first: a login that names the last one it had gets the rest. */
+  inbox: Array<{ seq: number; message: ChatMessage }>
 }
+
+/** How many deliveries the hub keeps per user for logins that resume. */
+const INBOX_KEPT = 500
 
 export interface SignalInput {
   /** Receiving chat user; every logged-in user when absent. */
@@ -240,14 +247,14 @@ const routes: RoutesModule = (app, ctx) => {
   const userOf = (userID: string): ChatUser => {
     let u = users.get(userID)
     if (!u) {
-      u = { profile: { userID, nick: '', avatar: '', gender: TYPES.GENDER_UNKNOWN, profileCustomField: [] }, conversations: new Map(), logins: 0 }
+      u = { profile: { userID, nick: '', avatar: '', gender: TYPES.GENDER_UNKNOWN, profileCustomField: [] }, conversations: new Map(), logins: 0, seq: 0, inbox: [] }
       users.set(userID, u)
     }
     return u
   }
 
-  const push = (ws: WebSocket, event: ChatEventName, data: unknown) => {
-    const frame: HubPush = { event, data }
+  const push = (ws: WebSocket, event: ChatEventName, data: unknown, seq?: number) => {
+    const frame: HubPush = { event, data, ...(seq !== undefined ? { seq } : {}) }
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
   }
 
@@ -260,7 +267,10 @@ const routes: RoutesModule = (app, ctx) => {
     if (set && set.size === 0) sockets.delete(id)
   }
 
-  /** Stores messages for a receiver and pushes them to its open logins as one delivery. */
+  /**
+   * Stores messages for a receiver and pushes them to its open logins as one delivery, numbered,
+   * so that a login that lost its connection gets at its next login what it did not receive.
+   */
   const deliver = (receiver: string, messages: ChatMessage[]) => {
     const u = userOf(receiver)
     for (const m of messages) {
@@ -271,8 +281,17 @@ const routes: RoutesModule = (app, ctx) => {
       }
       conv.messages.push(m)
       conv.unread++
+      u.inbox.push({ seq: ++u.seq, message: m })
     }
-    for (const ws of sockets.get(receiver) ?? []) push(ws, EVENT.MESSAGE_RECEIVED, messages)
+    if (u.inbox.length > INBOX_KEPT) u.inbox.splice(0, u.inbox.length - INBOX_KEPT)
+    for (const ws of sockets.get(receiver) ?? []) push(ws, EVENT.MESSAGE_RECEIVED, messages, u.seq)
+  }
+
+  /** What a login that last received delivery `since` missed, oldest first. */
+  const missedSince = (u: ChatUser, since: unknown): ChatMessage[] => {
+    const last = typeof since === 'number' && Number.isInteger(since) && since >= 0 ? since : undefined
+    if (last === undefined) return []
+    return u.inbox.filter((e) => e.seq > last).map((e) => e.message)
   }
 
   const makeMessage = (from: string, to: string, conversationID: string, conversationType: ConversationType, type: MessageType, payload: MessagePayload, cloudCustomData?: string): ChatMessage => {
@@ -421,10 +440,13 @@ const routes: RoutesModule = (app, ctx) => {
       loginOf.set(ws, userID)
       if (!sockets.has(userID)) sockets.set(userID, new Set())
       sockets.get(userID)!.add(ws)
-      userOf(userID).logins++
-      ctx.log(`chat: ${userID} logged in`)
+      const u = userOf(userID)
+      u.logins++
+      // The missed deliveries travel in the answer, ahead of every later push on this socket.
+      const missed = missedSince(u, args.since)
+      ctx.log(`chat: ${userID} logged in${missed.length ? ` (${missed.length} missed)` : ''}`)
       setImmediate(() => push(ws, EVENT.SDK_READY, {}))
-      return {}
+      return { seq: u.seq, ...(missed.length ? { missed } : {}) }
     }
     const userID = loginOf.get(ws)
     if (userID === undefined) throw Object.assign(new Error('not logged in'), { code: HUB_ERROR.NOT_LOGGED_IN })

@@ -125,7 +125,8 @@ const routes: RoutesModule = (app, ctx) => {
   app.get('/__sandbox/consult/permissions', async () => s.permissions)
   /**
    * A doctor takes a bill (the newest open one when no `billId` is given): the bill goes into
-   * service with the doctor's fields, and the backend's `BILL_IN_SERVICE` signal goes to the patient.
+   * service with the doctor's fields, and the backend's `BILL_IN_SERVICE` signal goes to the patient
+   * (`signal: false` plays a signal that got lost on its way: the bill is in service all the same).
    */
   app.post('/__sandbox/consult/take', async (req, reply) => {
     const body = isRecord(req.body) ? req.body : {}
@@ -135,7 +136,7 @@ const routes: RoutesModule = (app, ctx) => {
     const doctor = findDoctor(body.doctorId) ?? findDoctor(bill.targetUserId) ?? DEMO_DOCTORS[0]
     Object.assign(bill, doctorFields(doctor, ctx.origin()), { serviceStatus: 4 })
     const to = typeof body.to === 'string' ? body.to : `${TENANT_ID}:demo`
-    const delivered = chatHub(ctx).signal([{ to, tag: 'BILL_IN_SERVICE', record: bill }])
+    const delivered = body.signal === false ? 0 : chatHub(ctx).signal([{ to, tag: 'BILL_IN_SERVICE', record: bill }])
     return { ok: true, bill, delivered }
   })
 }

@@ -3,6 +3,7 @@ import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, reque
 import { chatUser } from './session-helpers'
 import { signedIn as restoredCustomer } from './family-support'
 import { emit, listeners, openDoctor, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
+import { chatLogins, dropChatSocket, keepSockets } from './chat-support'
 
 const env = useTestEnv({ fakeMedia: true })
 const ROOM = 'pages/liveroom/liveroom'
@@ -21,10 +22,11 @@ afterEach(async () => {
 })
 
 /** A quick video consultation started from its card on the consultation tab: the room waits. */
-async function startQuickVideo(): Promise<{ p: PhonePage; billId: number; session: string }> {
+async function startQuickVideo(before?: (p: PhonePage) => Promise<void>): Promise<{ p: PhonePage; billId: number; session: string }> {
   const p = await newPhonePage(env.browser, env.sandbox)
   pages.push(p)
   await restoredPatient(p)
+  await before?.(p)
   await openApp(p, env.sandbox, '/pages/tabbar/inquiry')
   await expect.poll(async () => (await chatUser(env.sandbox, '25:demo'))?.online).toBe(true)
   await p.page.click('.vt-page[data-page="pages/tabbar/inquiry"] [data-test=quick-video]')
@@ -175,5 +177,27 @@ describe('video room', () => {
     await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
     expect((await requestLog(env.sandbox)).filter((r) => r.path.startsWith(H))).toEqual([])
     expect(await listeners(p.page, 'room')).toBe(0)
+  })
+
+  it.each([
+    ['the backend signal sent meanwhile reaches the room', true],
+    ['a signal that never came: the room reads its bill again', false],
+  ])('should go on when the bill was taken while the chat connection was down: %s', async (_name, signal) => {
+    const { p, billId, session } = await startQuickVideo(keepSockets)
+    const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}`)
+    pages.push(doctor)
+    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
+    await doctor.page.waitForSelector('body[data-state="in-room"]')
+    const logins = await chatLogins(env.sandbox)
+    await clearLog(env.sandbox)
+
+    expect(await dropChatSocket(p.page)).toBe(1)
+    await post(env.sandbox, '/__sandbox/consult/take', { billId, signal })
+    await expect.poll(() => chatLogins(env.sandbox)).toBe(logins + 1)
+    await p.page.waitForSelector(sel('call'))
+    expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ billId, sessionId: session })
+    // The session is opened once, whichever way the news came.
+    await p.page.waitForTimeout(500)
+    expect(await requestLog(env.sandbox, `${H}/${billId}/session`)).toHaveLength(1)
   })
 })
