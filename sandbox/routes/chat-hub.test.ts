@@ -103,6 +103,18 @@ describe('chat hub', () => {
     expect((await ask({})).missed).toBeUndefined()
   })
 
+  it.each([
+    ['clip.webm', 'video/webm'],
+    ['voice.wav', 'audio/wav'],
+    ['photo.svg', 'image/svg+xml'],
+    ['poster.svg', 'image/svg+xml'],
+  ])('should serve the demo file %s of the doctor\'s messages', async (name, type) => {
+    const res = await fetch(`${sandbox.url}${HUB_PATH}/demo/${name}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100)
+  })
+
   it('should keep groups by session id and refuse messages of non-members', async () => {
     const c = newClient()
     await c.login({ userID: '25:demo', userSig: chatHub(sandbox.ctx).sign('25:demo').userSig })

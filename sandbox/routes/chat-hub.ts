@@ -1,4 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
@@ -217,7 +220,7 @@ function toneWav(seconds = 1): Buffer {
   return buf
 }
 
-/** The demo files of the doctor's messages: our own drawings and a generated tone. */
+/** The demo files of the doctor's messages: our own drawings, a generated tone and one of our demo clips. */
 const DEMO_MEDIA: Record<string, { type: string; body: () => string | Buffer }> = {
   'photo.svg': {
     type: 'image/svg+xml',
@@ -230,6 +233,7 @@ const DEMO_MEDIA: Record<string, { type: string; body: () => string | Buffer }> 
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="320" height="180"><rect width="320" height="180" fill="#2B2B2B"/><rect x="20" y="20" width="280" height="140" rx="8" fill="#3A3A3A"/><circle cx="160" cy="90" r="30" fill="#555"/></svg>',
   },
   'voice.wav': { type: 'audio/wav', body: () => toneWav(2) },
+  'clip.webm': { type: 'video/webm', body: () => readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'clip-1.webm')) },
 }
 
 /** The chat hub: logins checked by signature, conversations, groups by session id, signals. */

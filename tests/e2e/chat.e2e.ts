@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, script, topPage, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { waitTop } from './family-support'
+import { playing } from './rooms-support'
 import { asDoctor, CHAT, chatLogins, chatOnline, DOCTOR, dropChatSocket, groupMessages, inPage, keepSockets, makeGroup, pullDown, signedInWithChat, waitForMessage } from './chat-support'
 
 const INTAKE = 'pages/home/SpecialVideo/APhysicianVisits'
@@ -135,6 +136,21 @@ describe('consultation chat', () => {
     await page.locator(at('[data-test=doctor-card]')).waitFor()
   })
 
+  it('should name the chat after its doctor and list the consultation in the message centre', async () => {
+    const { page } = await start(`/${INTAKE}?type=DAILY_IMAGE_INQUIRY`)
+    const { sessionId } = await takenQuickChat(page)
+    expect(await page.locator(`.vt-page[data-page="${CHAT}"] .vt-navbar__title`).textContent()).toBe(DOCTOR.realName)
+    await router(page, 'navigateTo', '/pages/message/message')
+    // The newest consultation comes first: this one, in service, with its doctor.
+    const row = page.locator(inPage('pages/message/message', '[data-test=bill]')).first()
+    await row.waitFor()
+    expect(await row.textContent()).toContain(DOCTOR.realName)
+    expect(await row.locator('[data-test=tag]').textContent()).toBe('图文问诊')
+    await row.click()
+    await waitTop(page, CHAT)
+    expect(await topQuery(page)).toMatchObject({ conversationID: `GROUP${sessionId}` })
+  })
+
   it('should page a long history back, hide the tags it does not show, and send a failed message again', async () => {
     const sessionId = 'SHIST'
     await makeGroup(env.sandbox, sessionId, '问诊群')
@@ -204,6 +220,7 @@ describe('consultation chat', () => {
     const player = page.locator(at('[data-test=video-player]'))
     await player.waitFor()
     expect(await player.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/chat-hub\/demo\/clip\.webm$/)
+    await expect.poll(() => playing(page, at('[data-test=video-player]'))).toBe(true)
     await page.locator(at('[data-test=video-close]')).click()
     await page.locator(at('[data-test=video-overlay]')).waitFor({ state: 'detached' })
 

@@ -200,4 +200,43 @@ describe('video room', () => {
     await p.page.waitForTimeout(500)
     expect(await requestLog(env.sandbox, `${H}/${billId}/session`)).toHaveLength(1)
   })
+
+  describe('the sandbox keeps what the room did to the bill', () => {
+    const RECORDS = 'pages/personalcenter/inquirylist/inquiry_list'
+    const sandboxBill = async (billId: number) =>
+      ((await (await fetch(`${env.sandbox.url}/__sandbox/consult/bills`)).json()) as Array<{ billId: number; serviceStatus: number }>).find((b) => b.billId === billId)
+    const recordCard = (billId: number) => `.vt-page[data-page="${RECORDS}"] [data-test=records-body-0] [data-test=record][data-bill="${billId}"]`
+
+    it('should cancel a bill hung up while waiting: the records say so, and the doctor can no longer take it', async () => {
+      const { p, billId } = await startQuickVideo()
+      await p.page.click(sel('waiting-hang-up'))
+      await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
+      await expect.poll(async () => (await sandboxBill(billId))?.serviceStatus).toBe(9)
+      await router(p.page, 'navigateTo', `/${RECORDS}`)
+      await p.page.locator(`${recordCard(billId)} [data-test=record-cancelled]`).waitFor()
+      const taken = (await post(env.sandbox, '/__sandbox/consult/take', {})) as { bill?: { billId: number } }
+      expect(taken.bill?.billId).not.toBe(billId)
+      expect((await post(env.sandbox, '/__sandbox/consult/take', { billId })) as { ok: boolean }).toMatchObject({ ok: false })
+    })
+
+    it('should finish the session of a bill in service on leaving: the records offer the rating', async () => {
+      const { p, billId, session } = await startQuickVideo()
+      await post(env.sandbox, '/__sandbox/consult/take', { billId })
+      await expect.poll(async () => ((await storeKey(p.page, 'vuex_bill')) as { sessionId?: string }).sessionId).toBe(session)
+      await router(p.page, 'backKey')
+      await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
+      await expect.poll(async () => (await sandboxBill(billId))?.serviceStatus).toBe(6)
+      await router(p.page, 'navigateTo', `/${RECORDS}`)
+      await expect.poll(() => p.page.locator(`${recordCard(billId)} [data-test=record-badge]`).innerText()).toBe('待评价')
+    })
+
+    it('should take the bill from the doctor page, as the take control does', async () => {
+      const { p, billId, session } = await startQuickVideo()
+      const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}&bill=${billId}`)
+      pages.push(doctor)
+      await doctor.page.click('[data-notice=ready]')
+      await expect.poll(async () => (await sandboxBill(billId))?.serviceStatus).toBe(4)
+      await expect.poll(async () => ((await storeKey(p.page, 'vuex_bill')) as { sessionId?: string }).sessionId).toBe(session)
+    })
+  })
 })
