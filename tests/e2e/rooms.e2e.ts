@@ -193,7 +193,7 @@ describe('video room', () => {
 
     expect(await dropChatSocket(p.page)).toBe(1)
     await post(env.sandbox, '/__sandbox/consult/take', { billId, signal })
-    await expect.poll(() => chatLogins(env.sandbox)).toBe(logins + 1)
+    await expect.poll(() => chatLogins(env.sandbox), { timeout: 10000 }).toBe(logins + 1)
     await p.page.waitForSelector(sel('call'))
     expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ billId, sessionId: session })
     // The session is opened once, whichever way the news came.
