@@ -214,13 +214,19 @@ describe('departments tab after a failed first load', () => {
       send('touchend', y0 + 400)
     })
 
-  it('should load again on a pull of the empty pane', async () => {
+  it.each([
+    ['a pull of the empty pane', pullPane],
+    ['a tap on the retry line', (page: Page) => page.locator(tab('retry')).click()],
+  ])('should load again on %s', async (_name, again) => {
     const { page } = await t.open(`/${TAB}`, () => script(t.sandbox, { method: 'GET', path: DEPTS, code: 1, msg: '科室加载失败' }))
     await expectToast(page, '科室加载失败')
     expect(await page.locator(tab('menu-item')).count()).toBe(0)
-    await pullPane(page)
+    await page.locator(tab('retry')).waitFor()
+    const asked = (await requestLog(t.sandbox, DEPTS)).length
+    await again(page)
     await page.locator(tab('menu-item')).nth(9).waitFor()
-    expect(await requestLog(t.sandbox, DEPTS)).toHaveLength(2)
+    expect(await requestLog(t.sandbox, DEPTS)).toHaveLength(asked + 1)
+    expect(await page.locator(tab('retry')).count()).toBe(0)
   })
 
   it('should load again when the user comes back to a tab whose first load failed', async () => {
