@@ -73,6 +73,48 @@ describe('chat hub', () => {
     expect((await c.getMessageList({ conversationID: `C2C${SYSTEM_SENDER}`, count: 1 })).data).toMatchObject({ isCompleted: false, messageList: [delivery[1]] })
   })
 
+  it('should give a login that names its last delivery what came after it, and a fresh login nothing', async () => {
+    const user = '25:resume'
+    const userSig = chatHub(sandbox.ctx).sign(user).userSig
+    const ask = async (args: Record<string, unknown>) => {
+      const ws = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}${HUB_PATH}`)
+      await new Promise((r) => ws.once('open', r))
+      const answer = new Promise<{ data: { seq: number; missed?: ChatMessage[] } }>((resolve) =>
+        ws.on('message', (raw) => {
+          const f = JSON.parse(String(raw)) as { id?: number }
+          if (f.id === 1) resolve(f as { data: { seq: number; missed?: ChatMessage[] } })
+        }),
+      )
+      ws.send(JSON.stringify({ id: 1, op: 'login', args: { sdkAppID: HUB_APP_ID, userID: user, userSig, ...args } }))
+      const { data } = await answer
+      ws.close()
+      return data
+    }
+    const first = await ask({})
+    expect(first.missed).toBeUndefined()
+    chatHub(sandbox.ctx).signal([
+      { to: user, tag: 'BILL_IN_SERVICE', record: { billId: 1 } },
+      { to: user, tag: 'BILL_CLOSE', record: { billId: 1 } },
+    ])
+    const resumed = await ask({ since: first.seq })
+    expect(resumed.seq).toBe(first.seq + 2)
+    expect(resumed.missed?.map((m) => (m.payload as { data: string }).data)).toEqual(['BILL_IN_SERVICE', 'BILL_CLOSE'])
+    expect((await ask({ since: resumed.seq })).missed).toBeUndefined()
+    expect((await ask({})).missed).toBeUndefined()
+  })
+
+  it.each([
+    ['clip.webm', 'video/webm'],
+    ['voice.wav', 'audio/wav'],
+    ['photo.svg', 'image/svg+xml'],
+    ['poster.svg', 'image/svg+xml'],
+  ])('should serve the demo file %s of the doctor\'s messages', async (name, type) => {
+    const res = await fetch(`${sandbox.url}${HUB_PATH}/demo/${name}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100)
+  })
+
   it('should keep groups by session id and refuse messages of non-members', async () => {
     const c = newClient()
     await c.login({ userID: '25:demo', userSig: chatHub(sandbox.ctx).sign('25:demo').userSig })

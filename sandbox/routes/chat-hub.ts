@@ -1,4 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { WebSocket } from 'ws'
 import type { RoutesModule, SandboxContext } from '../context'
 import { parseMultipart, storeFile } from './upload'
@@ -39,7 +42,14 @@ interface ChatUser {
   profile: ChatProfile
   conversations: Map<string, ConversationState>
   logins: number
+  /** Number of the last delivery to this user; each delivered message takes the next one. */
+  seq: number
+  /** The latest deliveries, oldest first: a login that names the last one it had gets the rest. */
+  inbox: Array<{ seq: number; message: ChatMessage }>
 }
+
+/** How many deliveries the hub keeps per user for logins that resume. */
+const INBOX_KEPT = 500
 
 export interface SignalInput {
   /** Receiving chat user; every logged-in user when absent. */
@@ -211,7 +221,7 @@ function toneWav(seconds = 1): Buffer {
   return buf
 }
 
-/** The demo files of the doctor's messages: our own drawings and a generated tone. */
+/** The demo files of the doctor's messages: our own drawings, a generated tone and one of our demo clips. */
 const DEMO_MEDIA: Record<string, { type: string; body: () => string | Buffer }> = {
   'photo.svg': {
     type: 'image/svg+xml',
@@ -224,6 +234,7 @@ const DEMO_MEDIA: Record<string, { type: string; body: () => string | Buffer }> 
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="320" height="180"><rect width="320" height="180" fill="#2B2B2B"/><rect x="20" y="20" width="280" height="140" rx="8" fill="#3A3A3A"/><circle cx="160" cy="90" r="30" fill="#555"/></svg>',
   },
   'voice.wav': { type: 'audio/wav', body: () => toneWav(2) },
+  'clip.webm': { type: 'video/webm', body: () => readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'clip-1.webm')) },
 }
 
 /** The chat hub: logins checked by signature, conversations, groups by session id, signals. */
@@ -241,14 +252,14 @@ const routes: RoutesModule = (app, ctx) => {
   const userOf = (userID: string): ChatUser => {
     let u = users.get(userID)
     if (!u) {
-      u = { profile: { userID, nick: '', avatar: '', gender: TYPES.GENDER_UNKNOWN, profileCustomField: [] }, conversations: new Map(), logins: 0 }
+      u = { profile: { userID, nick: '', avatar: '', gender: TYPES.GENDER_UNKNOWN, profileCustomField: [] }, conversations: new Map(), logins: 0, seq: 0, inbox: [] }
       users.set(userID, u)
     }
     return u
   }
 
-  const push = (ws: WebSocket, event: ChatEventName, data: unknown) => {
-    const frame: HubPush = { event, data }
+  const push = (ws: WebSocket, event: ChatEventName, data: unknown, seq?: number) => {
+    const frame: HubPush = { event, data, ...(seq !== undefined ? { seq } : {}) }
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
   }
 
@@ -261,7 +272,10 @@ const routes: RoutesModule = (app, ctx) => {
     if (set && set.size === 0) sockets.delete(id)
   }
 
-  /** Stores messages for a receiver and pushes them to its open logins as one delivery. */
+  /**
+   * Stores messages for a receiver and pushes them to its open logins as one delivery, numbered,
+   * so that a login that lost its connection gets at its next login what it did not receive.
+   */
   const deliver = (receiver: string, messages: ChatMessage[]) => {
     const u = userOf(receiver)
     for (const m of messages) {
@@ -272,8 +286,17 @@ const routes: RoutesModule = (app, ctx) => {
       }
       conv.messages.push(m)
       conv.unread++
+      u.inbox.push({ seq: ++u.seq, message: m })
     }
-    for (const ws of sockets.get(receiver) ?? []) push(ws, EVENT.MESSAGE_RECEIVED, messages)
+    if (u.inbox.length > INBOX_KEPT) u.inbox.splice(0, u.inbox.length - INBOX_KEPT)
+    for (const ws of sockets.get(receiver) ?? []) push(ws, EVENT.MESSAGE_RECEIVED, messages, u.seq)
+  }
+
+  /** What a login that last received delivery `since` missed, oldest first. */
+  const missedSince = (u: ChatUser, since: unknown): ChatMessage[] => {
+    const last = typeof since === 'number' && Number.isInteger(since) && since >= 0 ? since : undefined
+    if (last === undefined) return []
+    return u.inbox.filter((e) => e.seq > last).map((e) => e.message)
   }
 
   const makeMessage = (from: string, to: string, conversationID: string, conversationType: ConversationType, type: MessageType, payload: MessagePayload, cloudCustomData?: string): ChatMessage => {
@@ -423,10 +446,13 @@ const routes: RoutesModule = (app, ctx) => {
       loginOf.set(ws, userID)
       if (!sockets.has(userID)) sockets.set(userID, new Set())
       sockets.get(userID)!.add(ws)
-      userOf(userID).logins++
-      ctx.log(`chat: ${userID} logged in`)
+      const u = userOf(userID)
+      u.logins++
+      // The missed deliveries travel in the answer, ahead of every later push on this socket.
+      const missed = missedSince(u, args.since)
+      ctx.log(`chat: ${userID} logged in${missed.length ? ` (${missed.length} missed)` : ''}`)
       setImmediate(() => push(ws, EVENT.SDK_READY, {}))
-      return {}
+      return { seq: u.seq, ...(missed.length ? { missed } : {}) }
     }
     const userID = loginOf.get(ws)
     if (userID === undefined) throw Object.assign(new Error('not logged in'), { code: HUB_ERROR.NOT_LOGGED_IN })

@@ -59,6 +59,20 @@ const routes: RoutesModule = (app, ctx) => {
     return ok(pageOf(mine, q))
   })
 
+  // The message centre: the customer's own bills in the statuses it asks for, newest first.
+  app.get('/api/service/servicebill/page-of-mine', async (req) => {
+    const q = (req.query ?? {}) as Record<string, unknown>
+    const who = String(customerOf(ctx, req)?.id ?? '')
+    const statuses = String(q.serviceStatusList ?? '')
+      .split(',')
+      .filter((v) => v.trim() !== '')
+      .map(Number)
+    const mine = [...s.bills.values()]
+      .filter((b) => who !== '' && String(b.initiatorId ?? '') === who && (statuses.length === 0 || statuses.includes(b.serviceStatus)))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.billId - a.billId)
+    return ok(pageOf(mine, q))
+  })
+
   app.get('/service/serviceconsultationproposal/getbybillid/:billId', async (req) => {
     const bill = s.bills.get(Number(param(req, 'billId')))
     if (!bill?.mdtProposalId) return fail('暂无医生建议')

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
 import { DEMO_ACCOUNT } from '../seed'
+import { consultState } from './consult'
 
 describe('consultation bills of the sandbox', () => {
   let sandbox: Sandbox
@@ -34,6 +35,36 @@ describe('consultation bills of the sandbox', () => {
     const opened = await call('POST', '/api/service/servicebill/handler', { serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientId: '10001' })
     const taken = (await (await fetch(`${sandbox.url}/__sandbox/consult/take`, { method: 'POST', headers: auth, body: '{}' })).json()) as { bill: Record<string, unknown> }
     expect(taken.bill).toMatchObject({ billId: opened.data, serviceStatus: 4, targetRealName: '林知远' })
+  })
+
+  it.each([
+    ['cancel', 3, 9, true],
+    ['cancel', 4, 4, false],
+    ['cancel', 9, 9, true],
+    ['finish', 4, 6, true],
+    ['finish', 5, 6, true],
+    ['finish', 3, 3, false],
+    ['finish', 7, 7, true],
+  ])('should %s a bill in status %i: status %i afterwards, success %s', async (action, from, to, success) => {
+    const opened = await call('POST', '/api/service/servicebill/handler', { serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientId: '10001' })
+    const billId = opened.data as number
+    await call('POST', `/api/service/servicebill/handler/${billId}/session`, { billId, supportMethod: 'GROUP_IM' })
+    // The status is set through the sandbox's own store, as the doctor's side would leave it.
+    consultState(sandbox.ctx).bills.get(billId)!.serviceStatus = from
+    const path = action === 'cancel' ? `/api/service/servicebill/handler/${billId}/cancel` : `/api/service/servicebill/handler/${billId}/session/S${billId}/finish`
+    expect((await call('PUT', path, {})).code === 0).toBe(success)
+    expect((await call('GET', `/service/servicebill/${billId}`)).data).toMatchObject({ serviceStatus: to })
+  })
+
+  it("should list the customer's own bills of the asked statuses in the message centre, newest first", async () => {
+    const opened = await call('POST', '/api/service/servicebill/handler', { serviceItemCode: 'DAILY_IMAGE_INQUIRY', patientId: '10001' })
+    const page = await call('GET', '/api/service/servicebill/page-of-mine?current=1&size=10&isInitiator=true&serviceStatusList=3,4,5,6,7')
+    const { records, total } = page.data as { records: Array<{ billId: number; serviceStatus: number }>; total: number }
+    expect(records[0].billId).toBe(opened.data)
+    expect(records.every((r) => [3, 4, 5, 6, 7].includes(r.serviceStatus))).toBe(true)
+    expect(total).toBeGreaterThan(records.length - 1)
+    const cancelled = await call('GET', '/api/service/servicebill/page-of-mine?current=1&size=10&isInitiator=true&serviceStatusList=9')
+    expect((cancelled.data as { records: Array<{ serviceStatus: number }> }).records.every((r) => r.serviceStatus === 9)).toBe(true)
   })
 
   it.each([

@@ -61,6 +61,9 @@ export function doctorFields(d: DemoDoctor, origin: string): Record<string, unkn
 
 const findDoctor = (userId: unknown) => DEMO_DOCTORS.find((d) => d.userId === String(userId ?? ''))
 
+/** The name of a bill's chat group: its doctor's name, while it has one. */
+const groupName = (bill: SandboxBill | undefined) => (typeof bill?.targetRealName === 'string' && bill.targetRealName ? bill.targetRealName : undefined)
+
 /** Consultation bills: opened, given a session, read back, taken by a doctor; the week's slots; the permission stand-in. */
 const routes: RoutesModule = (app, ctx) => {
   const s = consultState(ctx)
@@ -94,8 +97,35 @@ const routes: RoutesModule = (app, ctx) => {
     const sessionId = bill?.sessionId ?? `S${id}`
     if (bill) Object.assign(bill, { sessionId, inServiceSession: { sessionId } })
     const customer = customerOf(ctx, req)
-    if (customer) chatHub(ctx).createGroup(sessionId, [`${TENANT_ID}:${customer.username}`])
+    // The group is named after the bill's doctor, once the bill has one.
+    if (customer) chatHub(ctx).createGroup(sessionId, [`${TENANT_ID}:${customer.username}`], groupName(bill))
     return ok(sessionId)
+  })
+
+  // The patient ends a consultation: a bill in service (or being referred) waits for its rating.
+  // A bill the sandbox does not keep (one a test made up) is answered as done, as its session is.
+  app.put(`${H}/:billId/session/:sessionId/finish`, async (req) => {
+    const bill = s.bills.get(Number(param(req, 'billId')))
+    if (!bill) return ok(true)
+    if (bill.sessionId !== undefined && bill.sessionId !== param(req, 'sessionId')) return fail('会话不存在')
+    if (bill.serviceStatus === 4 || bill.serviceStatus === 5) {
+      bill.serviceStatus = 6
+      ctx.log(`consult: bill ${bill.billId} finished`)
+      return ok(true)
+    }
+    if (bill.serviceStatus >= 6 && bill.serviceStatus <= 8) return ok(true)
+    return fail('服务单未在服务中')
+  })
+
+  // The patient gives up before a doctor took the bill.
+  app.put(`${H}/:billId/cancel`, async (req) => {
+    const bill = s.bills.get(Number(param(req, 'billId')))
+    if (!bill) return ok(true)
+    if (bill.serviceStatus === 9) return ok(true)
+    if (bill.serviceStatus > 3) return fail('医生已接诊，无法取消')
+    bill.serviceStatus = 9
+    ctx.log(`consult: bill ${bill.billId} cancelled`)
+    return ok(true)
   })
 
   app.get('/service/servicebill/:billId', async (req) => {
@@ -125,17 +155,21 @@ const routes: RoutesModule = (app, ctx) => {
   app.get('/__sandbox/consult/permissions', async () => s.permissions)
   /**
    * A doctor takes a bill (the newest open one when no `billId` is given): the bill goes into
-   * service with the doctor's fields, and the backend's `BILL_IN_SERVICE` signal goes to the patient.
+   * service with the doctor's fields, and the backend's `BILL_IN_SERVICE` signal goes to the patient
+   * (`signal: false` plays a signal that got lost on its way: the bill is in service all the same).
    */
   app.post('/__sandbox/consult/take', async (req, reply) => {
     const body = isRecord(req.body) ? req.body : {}
     const open = [...s.bills.values()].filter((b) => b.serviceStatus === 3)
     const bill = body.billId !== undefined ? s.bills.get(Number(body.billId)) : open[open.length - 1]
     if (!bill) return reply.code(404).send({ ok: false, msg: 'no open bill' })
+    // A bill that was cancelled or has ended is no one's to take; one in service may be taken again (the signal repeats).
+    if (bill.serviceStatus >= 6) return reply.code(409).send({ ok: false, msg: `bill ${bill.billId} has ended (status ${bill.serviceStatus})` })
     const doctor = findDoctor(body.doctorId) ?? findDoctor(bill.targetUserId) ?? DEMO_DOCTORS[0]
     Object.assign(bill, doctorFields(doctor, ctx.origin()), { serviceStatus: 4 })
+    if (bill.sessionId) chatHub(ctx).createGroup(bill.sessionId, [], groupName(bill))
     const to = typeof body.to === 'string' ? body.to : `${TENANT_ID}:demo`
-    const delivered = chatHub(ctx).signal([{ to, tag: 'BILL_IN_SERVICE', record: bill }])
+    const delivered = body.signal === false ? 0 : chatHub(ctx).signal([{ to, tag: 'BILL_IN_SERVICE', record: bill }])
     return { ok: true, bill, delivered }
   })
 }

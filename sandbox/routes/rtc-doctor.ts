@@ -30,8 +30,8 @@ export const DOCTOR_PAGE = `<!doctype html>
   <button id="join">join</button><button id="share">share second stream</button><button id="unshare">stop sharing</button><button id="leave">leave</button>
 </fieldset>
 <fieldset><legend>Backend notices</legend>
-  <label>billId <input id="bill" placeholder="90001" /></label><br />
-  <button data-notice="ready">doctor took the bill</button><button data-notice="join">staff joins</button>
+  <label>billId <input id="bill" placeholder="70001" /></label> <small>(empty: the newest open bill; the open bills: GET /__sandbox/consult/bills)</small><br />
+  <button id="take" data-notice="ready">doctor took the bill</button><button data-notice="join">staff joins</button>
   <button data-notice="prescription">prescription</button><button data-notice="advice">advice</button><button data-notice="finish">doctor hangs up</button>
 </fieldset>
 <div><video id="local" muted autoplay playsinline></video><span id="remotes"></span></div>
@@ -123,7 +123,18 @@ const actions = {
   leave: () => { engine.exitRoom(); document.body.dataset.state = 'idle' },
 }
 for (const name of Object.keys(actions)) $(name).onclick = () => actions[name]()
-for (const b of document.querySelectorAll('[data-notice]')) {
+// "doctor took the bill" takes it as the take control does: the bill goes into service and the backend signals the patient.
+$('take').onclick = async () => {
+  const billId = $('bill').value.trim()
+  const r = await fetch('/__sandbox/consult/take', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(billId ? { billId: Number(billId) || billId } : {}) })
+  const answer = await r.json()
+  if (answer.bill) {
+    $('bill').value = String(answer.bill.billId)
+    if (!$('room').value.trim()) $('room').value = 'S' + answer.bill.billId
+  }
+  log('take: ' + JSON.stringify(answer))
+}
+for (const b of document.querySelectorAll('[data-notice]:not(#take)')) {
   b.onclick = async () => {
     const billId = $('bill').value.trim()
     const r = await fetch('./notice', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: b.dataset.notice, bill: { billId: Number(billId) || billId, sessionId: $('room').value.trim(), targetRealName: '李医生', targetUserMainRoleName: '医生', deptName: '全科' } }) })

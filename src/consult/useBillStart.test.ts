@@ -66,11 +66,36 @@ describe('bill start', () => {
     expect(f.calls.filter((c) => c === 'init')).toHaveLength(2)
   })
 
+  it.each([
+    ['the bill', 'initServiceBill'],
+    ['the next step', 'handlerSession'],
+  ] as const)('should drop a start made after the window while %s of the first is still on its way', async (_name, slow) => {
+    const f = fakeDeps()
+    let answer: () => void = () => undefined
+    const original = f.deps[slow] as (...a: never[]) => Promise<unknown>
+    let first = true
+    f.deps[slow] = ((...a: never[]) => {
+      if (!first) return original(...a)
+      first = false
+      return new Promise((resolve) => (answer = () => resolve(original(...a))))
+    }) as never
+    const flow = createBillStart(f.deps)
+    flow.mixin_startBillServer('EXPERTS_IMAGE_INQUIRY')
+    await vi.advanceTimersByTimeAsync(1200)
+    expect((await flow.startBill('EXPERTS_IMAGE_INQUIRY')).kind).toBe('dropped')
+    answer()
+    await settle()
+    expect(f.opened.map((o) => o.path)).toEqual([CHAT_PAGE])
+    // Once the first start has run its course, the next one goes.
+    expect((await flow.startBill('EXPERTS_IMAGE_INQUIRY')).kind).toBe('opened')
+    expect(f.bodies).toHaveLength(2)
+  })
+
   it('should tell a dropped start from an opened one', async () => {
     const flow = createBillStart(fakeDeps().deps)
     const first = flow.startBill('DAILY_IMAGE_INQUIRY')
     expect(await flow.startBill('DAILY_IMAGE_INQUIRY')).toEqual({ kind: 'dropped' })
-    expect(await first).toEqual({ kind: 'opened', billId: 100 })
+    expect(await first).toMatchObject({ kind: 'opened', billId: 100 })
   })
 
   it('should read back a quick video bill without a session and open the room on top', async () => {

@@ -28,7 +28,7 @@ export type StartOutcome =
   | { kind: 'dropped' }
   | { kind: 'unknown-code' }
   | { kind: 'failed'; error: unknown }
-  | { kind: 'opened'; billId: Id }
+  | { kind: 'opened'; billId: Id; next: Promise<void> }
 
 export interface StartRow {
   init(extra: BillExtra): Promise<unknown>
@@ -179,18 +179,27 @@ export function createBillStart(deps: BillStartDeps = defaultDeps) {
       return { kind: 'failed', error }
     }
     // The success step runs on its own; its failures were shown by the request stack.
-    row.success(billId, extra).catch(() => undefined)
-    return { kind: 'opened', billId }
+    const next = row.success(billId, extra).catch(() => undefined)
+    return { kind: 'opened', billId, next }
   }
 
   let pending: Promise<StartOutcome> | undefined
+  /** A start whose bill or next step is still on its way: another start now would open a second bill. */
+  let busy = false
   const gate = throttle((code: ServiceItemCode, extra: BillExtra) => {
-    pending = run(code, extra)
+    busy = true
+    const started = run(code, extra)
+    pending = started
+    void started
+      .then((o) => (o.kind === 'opened' ? o.next : undefined))
+      .catch(() => undefined)
+      .finally(() => (busy = false))
   }, START_WINDOW)
 
-  /** Starts a bill and tells what came of the opening (the success step is not awaited). */
+  /** Starts a bill and tells what came of the opening; `next` settles when the success step has run. */
   function startBill(serviceItemCode: string, extra: BillExtra = {}): Promise<StartOutcome> {
     if (!isServiceItemCode(serviceItemCode)) return Promise.resolve({ kind: 'unknown-code' })
+    if (busy) return Promise.resolve({ kind: 'dropped' })
     pending = undefined
     gate(serviceItemCode, extra)
     const started = pending as Promise<StartOutcome> | undefined

@@ -21,4 +21,5 @@ export const FIND_TEXTS = {
   loading: '加载中',
   findExperts: '找专家',
   startService: '一键发起',
+  departmentsFailed: '加载失败，下拉或点击重试',
 } as const

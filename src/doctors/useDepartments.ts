@@ -37,7 +37,11 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
   const scrollTop = ref(0)
   const scrollRightTop = ref(0)
   const triggered = ref(false)
+  /** The last load failed: an empty tab loads again when it is shown or tapped. */
+  const failed = ref(false)
   let oldScrollTop = 0
+  /** Where a menu tap is scrolling the right pane; its scroll events move no highlight. */
+  let tapTarget: number | undefined
   let menuHeight = 0
   let menuItemHeight = 0
   let timer = false
@@ -95,8 +99,17 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
     scrollRightTop.value = oldScrollTop
     await nextTick()
     scrollRightTop.value = arr.value[i] ?? 0
-    scrollPane(panes.right.value, scrollRightTop.value)
+    const pane = panes.right.value
+    const reach = pane ? Math.max(0, Math.min(scrollRightTop.value, pane.scrollHeight - pane.clientHeight)) : undefined
+    // A tap highlights what was tapped: the middle line waits for the user's own scrolling.
+    tapTarget = pane && reach !== undefined && Math.abs(pane.scrollTop - reach) >= 1 ? reach : undefined
+    scrollPane(pane, scrollRightTop.value)
     await leftMenuStatus(i)
+  }
+
+  /** The user touches or wheels the right pane, or its scrolling came to rest: the middle line leads again. */
+  function releaseTap(): void {
+    tapTarget = undefined
   }
 
   async function rightScroll(position: number): Promise<void> {
@@ -110,6 +123,10 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
 
   async function followScroll(position: number): Promise<void> {
     oldScrollTop = position
+    if (tapTarget !== undefined) {
+      if (Math.abs(position - tapTarget) < 1) tapTarget = undefined
+      return
+    }
     if (arr.value.length === 0) await getMenuItemTop()
     if (timer) return
     if (!menuHeight) await getElRect()
@@ -123,6 +140,7 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
   /** Loads the departments and then each one's experts in turn; the panes fill in order. */
   async function init(): Promise<void> {
     const run = ++loadRun
+    failed.value = false
     try {
       const reply = await getDeptName()
       if (run !== loadRun) return
@@ -142,6 +160,7 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
       // The request stack has shown the message; what came so far stays, and the offsets are
       // measured by the first tap or scroll.
       arr.value = []
+      if (run === loadRun) failed.value = true
     } finally {
       if (run === loadRun) triggered.value = false
     }
@@ -153,5 +172,10 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
     life.later(() => (triggered.value = false), REFRESH_LIMIT)
   }
 
-  return { tabbar, current, arr, scrollTop, scrollRightTop, triggered, init, onRefresh, swichMenu, rightScroll, leftMenuStatus }
+  /** Loads again when the last load failed and left nothing to show. */
+  function retryIfEmpty(): void {
+    if (failed.value && tabbar.value.length === 0) void init()
+  }
+
+  return { tabbar, current, arr, scrollTop, scrollRightTop, triggered, failed, init, onRefresh, retryIfEmpty, swichMenu, rightScroll, releaseTap, leftMenuStatus }
 }

@@ -18,6 +18,7 @@ import { elapsedText } from './timer'
 import { startWaitingMusic, type WaitingMusic } from './waitingMusic'
 import { ISSUE_POPUP, VIDEO_ASSETS, VIDEO_TEXTS as T } from './texts'
 import { cloudCustomData } from '@/chat/formats'
+import { useBillRereadOnReconnect } from './rereadOnReconnect'
 
 /** The header of the call: who the doctor is. */
 export interface RoomHeader {
@@ -42,6 +43,7 @@ const headerOf = (r: Record<string, unknown> | undefined): RoomHeader => ({
  */
 export function useVideoRoom() {
   const life = usePageLife()
+  useBillRereadOnReconnect()
 
   const remotes = ref<RemoteEntry[]>([])
   const elapsed = ref(0)

@@ -50,6 +50,12 @@ export function getUserInfoAndTIMLogin(reply: TokenReply): void {
 }
 
 let installed = false
+let signals: ReturnType<typeof createSignalDispatch> | undefined
+
+/** A quick bill read back in service by a screen that waited for its signal: goes on as the signal would have made it. */
+export function resumeBillInService(bill: Record<string, unknown>): void {
+  signals?.billInService(bill)
+}
 
 /** Wires the chat events, `updateNotifyNum`, `received` and the token timer (once). */
 export function installSession(chat: ChatClient): void {
@@ -77,6 +83,7 @@ export function installSession(chat: ChatClient): void {
     stackDepth: () => getCurrentPages().length,
     openChat: (conversationID, replace) => void openPage(CHAT_PAGE, { conversationID }, { replace }).catch(() => undefined),
   })
+  signals = dispatch
 
   const unread = createUnreadCounter({
     conversations: async () => (await chat.getConversationList()).data.conversationList,

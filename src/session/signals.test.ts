@@ -49,6 +49,39 @@ describe('signal dispatch', () => {
   afterEach(() => vi.useRealTimers())
 
   describe('BILL_IN_SERVICE', () => {
+    describe('a bill read back in service by a waiting screen', () => {
+      const bill = { billId: 9, serviceItemCode: 'DAILY_VIDEO_INQUIRY', serviceStatus: 4 }
+      it.each([
+        ['the read comes first, the signal after', (t: ReturnType<typeof setup>) => {
+          t.dispatch.billInService(bill)
+          t.dispatch.onMessages([signal(SIGNAL.BILL_IN_SERVICE, bill)])
+        }],
+        ['the signal comes first, the read while its session opens', (t: ReturnType<typeof setup>) => {
+          t.dispatch.onMessages([signal(SIGNAL.BILL_IN_SERVICE, bill)])
+          t.dispatch.billInService(bill)
+        }],
+      ])('should open one session and send one readyOK when %s', async (_name, run) => {
+        const t = setup({ billId: 9, serviceItemCode: 'DAILY_VIDEO_INQUIRY' })
+        run(t)
+        await vi.advanceTimersByTimeAsync(READY_DELAY)
+        expect(t.openSession).toHaveBeenCalledTimes(1)
+        expect(t.rooms.map((e) => e.type)).toEqual(['readyOK'])
+        expect(t.state.bill).toMatchObject({ billId: 9, sessionId: 'S-77' })
+      })
+
+      it('should do nothing for a bill whose session is stored already, and go on like the signal otherwise', async () => {
+        const t = setup({ billId: 9, serviceItemCode: 'DAILY_VIDEO_INQUIRY', sessionId: 'S-1' })
+        t.dispatch.billInService(bill)
+        await flush()
+        expect(t.openSession).not.toHaveBeenCalled()
+        t.state.bill = { billId: 9 }
+        t.dispatch.billInService(bill)
+        await vi.advanceTimersByTimeAsync(READY_DELAY)
+        expect(t.openSession).toHaveBeenCalledWith(9)
+        expect(t.rooms.map((e) => e.type)).toEqual(['readyOK'])
+      })
+    })
+
     it('should open the session of a quick video bill, store it and send readyOK 350 ms later', async () => {
       const t = setup()
       const bill = { billId: 9, serviceItemCode: 'DAILY_VIDEO_INQUIRY', doctorName: 'Dr' }

@@ -107,13 +107,22 @@ export function createSignalDispatch(deps: SignalDeps) {
     if (jsonEqual(deps.bill().billId, event.billId)) deps.emitRoom(event)
   }
 
+  /** Bills whose session is being opened, by id as text. */
+  const opening = new Set<string>()
+  /** Bills taken into service from a read of the bill: their signal, should it still come, is not acted on again. */
+  const readIntoService = new Set<string>()
+  const key = (id: BillId) => String(id)
+
   async function openBillSession(bill: SignalBill): Promise<void> {
     const epoch = sessionEpoch()
     let reply: unknown
+    opening.add(key(bill.billId))
     try {
       reply = await deps.openSession(bill.billId)
     } catch {
       return
+    } finally {
+      opening.delete(key(bill.billId))
     }
     // A logout while the session was being opened leaves nothing behind.
     if (epoch !== sessionEpoch()) return
@@ -136,7 +145,9 @@ export function createSignalDispatch(deps: SignalDeps) {
     switch (tag) {
       case SIGNAL.BILL_IN_SERVICE: {
         const bill = asBill(record)
-        if (bill && bill.serviceItemCode.includes('DAILY')) void openBillSession(bill)
+        if (!bill || !bill.serviceItemCode.includes('DAILY')) return
+        if (readIntoService.delete(key(bill.billId))) return
+        void openBillSession(bill)
         return
       }
       case SIGNAL.SUGGEST:
@@ -165,6 +176,18 @@ export function createSignalDispatch(deps: SignalDeps) {
   }
 
   return {
+    /**
+     * A quick bill that a screen read back and found in service, while its signal may have been
+     * lost: goes on as the signal would have made it, unless the signal has done so already.
+     */
+    billInService(record: Record<string, unknown>): void {
+      const bill = asBill(record)
+      if (!bill || !bill.serviceItemCode.includes('DAILY')) return
+      const current = deps.bill()
+      if (opening.has(key(bill.billId)) || (jsonEqual(current.billId, bill.billId) && isId(current.sessionId))) return
+      readIntoService.add(key(bill.billId))
+      void openBillSession(bill)
+    },
     /** Handles one delivery: every message, in order. */
     onMessages(messages: unknown): void {
       if (!Array.isArray(messages)) return

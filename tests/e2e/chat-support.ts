@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_DOCTORS } from '../../sandbox/demo-doctors'
 import type { DoctorInput } from '../../sandbox/routes/chat-hub'
 import type { StoredMessage } from '../../src/platform/chat/types'
-import { sandboxControl, type PhonePage, seedStorage } from './harness'
+import { sandboxControl, type PhonePage, seedStorage, topFrameInitScript } from './harness'
 
 export const PATIENT = `25:${DEMO_ACCOUNT.username}`
 export const DOCTOR = DEMO_DOCTORS[0]
@@ -72,3 +72,33 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
 
 /** A scoped selector inside a page. */
 export const inPage = (route: string, inner: string) => `.vt-page[data-page="${route}"] ${inner}`
+
+/** Keeps the app's sockets within reach, so that a test can drop one as a network blip does. Call before `openApp`. */
+export async function keepSockets(p: PhonePage): Promise<void> {
+  await topFrameInitScript(p.context, () => {
+    const Native = window.WebSocket
+    const opened: WebSocket[] = []
+    ;(window as unknown as { __sockets: WebSocket[] }).__sockets = opened
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        opened.push(this)
+      }
+    }
+  })
+}
+
+/** Closes the app's open chat-hub socket from the app's side; answers how many it closed. */
+export function dropChatSocket(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const open = (window as unknown as { __sockets: WebSocket[] }).__sockets.filter((s) => new URL(s.url).pathname === '/chat-hub' && s.readyState === WebSocket.OPEN)
+    for (const s of open) s.close()
+    return open.length
+  })
+}
+
+/** How many times the patient's chat user has logged in to the hub. */
+export async function chatLogins(sandbox: Sandbox): Promise<number> {
+  const users = await control<Array<{ userID: string; logins: number }>>(sandbox, 'users')
+  return users.find((u) => u.userID === PATIENT)?.logins ?? 0
+}

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, script, topPage, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { waitTop } from './family-support'
-import { asDoctor, CHAT, chatOnline, DOCTOR, DOCTOR_USER, groupMessages, inPage, makeGroup, pullDown, signedInWithChat, waitForMessage } from './chat-support'
+import { playing } from './rooms-support'
+import { asDoctor, CHAT, chatLogins, chatOnline, DOCTOR, DOCTOR_USER, dropChatSocket, groupMessages, inPage, keepSockets, makeGroup, pullDown, signedInWithChat, waitForMessage } from './chat-support'
 
 const INTAKE = 'pages/home/SpecialVideo/APhysicianVisits'
 const ADVICE = 'pages/news/chat/huanzhejianyi/huanzhejianyilist-detail'
@@ -90,6 +91,68 @@ describe('consultation chat', () => {
     await expect.poll(async () => (await requestLog(env.sandbox, `/service/serviceconsultationproposal/getbybillid/${billId}`)).map((r) => r.query)).toEqual([{ billId: String(billId) }])
   })
 
+  /** Sends the intake form and lets the doctor take the bill; answers once the chat shows the doctor's card. */
+  async function takenQuickChat(page: import('playwright-core').Page): Promise<{ billId: number; sessionId: string }> {
+    await page.locator(inPage(INTAKE, '[data-test=commit]')).click()
+    let billId: number | undefined
+    for (let i = 0; i < 50 && billId === undefined; i++) {
+      const bills = (await (await fetch(`${env.sandbox.url}/__sandbox/consult/bills`)).json()) as Array<{ billId: number; serviceItemCode: string; serviceStatus: number }>
+      billId = bills.filter((b) => b.serviceItemCode === 'DAILY_IMAGE_INQUIRY' && b.serviceStatus === 3).at(-1)?.billId
+      if (billId === undefined) await page.waitForTimeout(100)
+    }
+    expect(billId).toBeDefined()
+    await fetch(`${env.sandbox.url}/__sandbox/consult/take`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ billId, doctorId: DOCTOR.userId }) })
+    await page.locator(at('[data-test=doctor-card]')).waitFor()
+    return { billId: billId!, sessionId: `S${billId}` }
+  }
+
+  it('should bring the messages sent while the connection was down into the open chat, once and in order', async () => {
+    const { page } = await start(`/${INTAKE}?type=DAILY_IMAGE_INQUIRY`, keepSockets)
+    const { sessionId } = await takenQuickChat(page)
+    const logins = await chatLogins(env.sandbox)
+
+    expect(await dropChatSocket(page)).toBe(1)
+    await asDoctor(env.sandbox, { sessionId, kind: 'text', text: '断线时的第一条' })
+    await asDoctor(env.sandbox, { sessionId, kind: 'text', text: '断线时的第二条' })
+    await expect.poll(() => chatLogins(env.sandbox), { timeout: 10000 }).toBe(logins + 1)
+    const texts = page.locator(at('[data-test=text]'))
+    await texts.filter({ hasText: '断线时的第二条' }).waitFor()
+    expect(await texts.allTextContents()).toEqual(['断线时的第一条', '断线时的第二条'])
+
+    // What comes after the reconnect comes once too.
+    await asDoctor(env.sandbox, { sessionId, kind: 'text', text: '重连以后' })
+    await texts.filter({ hasText: '重连以后' }).waitFor()
+    await page.waitForTimeout(300)
+    expect(await texts.allTextContents()).toEqual(['断线时的第一条', '断线时的第二条', '重连以后'])
+  })
+
+  it('should replace the waiting form by the chat when the doctor took the bill while the connection was down', async () => {
+    const { page } = await start(`/${INTAKE}?type=DAILY_IMAGE_INQUIRY`, keepSockets)
+    await page.locator(inPage(INTAKE, '[data-test=commit]')).click()
+    await page.locator(inPage(INTAKE, '[data-test=overlay]')).waitFor()
+    const logins = await chatLogins(env.sandbox)
+    expect(await dropChatSocket(page)).toBe(1)
+    await fetch(`${env.sandbox.url}/__sandbox/consult/take`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ doctorId: DOCTOR.userId }) })
+    await expect.poll(() => chatLogins(env.sandbox), { timeout: 10000 }).toBe(logins + 1)
+    await waitTop(page, CHAT)
+    await page.locator(at('[data-test=doctor-card]')).waitFor()
+  })
+
+  it('should name the chat after its doctor and list the consultation in the message centre', async () => {
+    const { page } = await start(`/${INTAKE}?type=DAILY_IMAGE_INQUIRY`)
+    const { sessionId } = await takenQuickChat(page)
+    expect(await page.locator(`.vt-page[data-page="${CHAT}"] .vt-navbar__title`).textContent()).toBe(DOCTOR.realName)
+    await router(page, 'navigateTo', '/pages/message/message')
+    // The newest consultation comes first: this one, in service, with its doctor.
+    const row = page.locator(inPage('pages/message/message', '[data-test=bill]')).first()
+    await row.waitFor()
+    expect(await row.textContent()).toContain(DOCTOR.realName)
+    expect(await row.locator('[data-test=tag]').textContent()).toBe('图文问诊')
+    await row.click()
+    await waitTop(page, CHAT)
+    expect(await topQuery(page)).toMatchObject({ conversationID: `GROUP${sessionId}` })
+  })
+
   it('should page a long history back, hide the tags it does not show, and send a failed message again', async () => {
     const sessionId = 'SHIST'
     await makeGroup(env.sandbox, sessionId, '问诊群')
@@ -159,6 +222,7 @@ describe('consultation chat', () => {
     const player = page.locator(at('[data-test=video-player]'))
     await player.waitFor()
     expect(await player.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/chat-hub\/demo\/clip\.webm$/)
+    await expect.poll(() => playing(page, at('[data-test=video-player]'))).toBe(true)
     await page.locator(at('[data-test=video-close]')).click()
     await page.locator(at('[data-test=video-overlay]')).waitFor({ state: 'detached' })
 

@@ -218,6 +218,27 @@ describe('starting consultations', () => {
     })
   })
 
+  it.each([
+    ['a quick picture-and-text form', 'type=DAILY_IMAGE_INQUIRY', sel(FORM, 'overlay')],
+    ['an expert picture-and-text form', 'type=EXPERTS_IMAGE_INQUIRY&targetUserId=20001&targetUserTenantId=25', `.vt-page[data-page="${CHAT}"]`],
+    ['an expert video appointment', 'type=EXPERTS_VIDEO_INQUIRY&form=true&targetUserId=20001&targetUserTenantId=25', `.vt-page[data-page="${RESULT}"]`],
+  ])('should open one bill for %s however often 提交 is tapped while the backend answers slowly', async (_name, query, landing) => {
+    const p = await t.open(`/${FORM}?${query}`)
+    await chatOnline(t.sandbox)
+    await script(t.sandbox, { method: 'POST', path: BILLS, delay: 2500 })
+    await clearLog(t.sandbox)
+    const commit = p.page.locator(sel(FORM, 'commit'))
+    await commit.click()
+    // The form shows that it is working until the answer.
+    await expect.poll(() => commit.getAttribute('class')).toContain('van-button--loading')
+    // A second tap after the start window has passed.
+    await p.page.waitForTimeout(1200)
+    await commit.evaluate((el: HTMLElement) => el.click())
+    await p.page.locator(landing).first().waitFor()
+    await p.page.waitForTimeout(300)
+    expect(await bills(t.sandbox)).toHaveLength(1)
+  })
+
   it('should refuse 提交 while a picture uploads and never send a failed one', async () => {
     const p = await t.open(`/${FORM}?type=EXPERTS_IMAGE_INQUIRY&targetUserId=20001&targetUserTenantId=25`)
     await chatOnline(t.sandbox)

@@ -101,6 +101,24 @@ describe('departments tab', () => {
     await expect.poll(() => page.locator(pageSel('pages/doctor/doctordetail')).textContent()).toContain(name!)
   })
 
+  it('should highlight the tapped department, and follow the middle line again once the user scrolls', async () => {
+    const { page } = await t.open(`/${TAB}`)
+    await page.locator(tab('block')).nth(9).waitFor({ state: 'attached' })
+    const g = await paneGeometry(page)
+    for (const [i, name] of [[7, '儿科'], [6, '皮肤科'], [9, '肿瘤科'], [2, '神经内科']] as const) {
+      await page.locator(tab('menu-item')).nth(i).click()
+      await waitScrolledTo(page, g.offsets[i])
+      await page.waitForTimeout(100)
+      expect(await highlighted(page)).toBe(name)
+    }
+    // The user's own scrolling: the middle line decides again.
+    await page.evaluate(
+      ([sel, top]) => document.querySelector<HTMLElement>(`${sel} [data-test=right]`)!.scrollTo({ top: Number(top) }),
+      [pageSel(TAB), g.offsets[4] - g.height / 2 + 20] as const,
+    )
+    await expect.poll(() => highlighted(page)).toBe('呼吸内科')
+  })
+
   it('should check the rights at the expert video tap and open the service page with the answer', async () => {
     const { page } = await t.open(`/${TAB}`)
     await page.locator(tab('block')).first().waitFor({ state: 'attached' })
@@ -172,6 +190,60 @@ describe('departments tab', () => {
     const page = t.p.page
     await expectToast(page, '科室专家加载失败')
     expect(await page.locator(tab('menu-item')).allTextContents()).toEqual(['心血管内科'])
+  })
+})
+
+describe('departments tab after a failed first load', () => {
+  const t = familySuite()
+
+  /** Pulls the right pane down by touch where a finger would land: the middle of the pane. */
+  const pullPane = (page: Page) =>
+    page.locator(tab('right')).evaluate(async (pane) => {
+      const box = pane.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const y0 = box.top + Math.min(40, box.height / 2)
+      const target = document.elementFromPoint(x, y0) ?? pane
+      const at = (y: number) => [new Touch({ identifier: 1, target, clientX: x, clientY: y })]
+      const send = (type: string, y: number) =>
+        target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }))
+      send('touchstart', y0)
+      for (let d = 20; d <= 400; d += 20) {
+        send('touchmove', y0 + d)
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      send('touchend', y0 + 400)
+    })
+
+  it.each([
+    ['a pull of the empty pane', pullPane],
+    ['a tap on the retry line', (page: Page) => page.locator(tab('retry')).click()],
+  ])('should load again on %s', async (_name, again) => {
+    const { page } = await t.open(`/${TAB}`, () => script(t.sandbox, { method: 'GET', path: DEPTS, code: 1, msg: '科室加载失败' }))
+    await expectToast(page, '科室加载失败')
+    expect(await page.locator(tab('menu-item')).count()).toBe(0)
+    await page.locator(tab('retry')).waitFor()
+    const asked = (await requestLog(t.sandbox, DEPTS)).length
+    await again(page)
+    await page.locator(tab('menu-item')).nth(9).waitFor()
+    expect(await requestLog(t.sandbox, DEPTS)).toHaveLength(asked + 1)
+    expect(await page.locator(tab('retry')).count()).toBe(0)
+  })
+
+  it('should load again when the user comes back to a tab whose first load failed', async () => {
+    const { page } = await t.open(`/${TAB}`, () => script(t.sandbox, { method: 'GET', path: DEPTS, code: 1, msg: '科室加载失败' }))
+    await expectToast(page, '科室加载失败')
+    await router(page, 'switchTab', '/pages/tabbar/expert')
+    await waitTop(page, 'pages/tabbar/expert')
+    await router(page, 'switchTab', `/${TAB}`)
+    await waitTop(page, TAB)
+    await page.locator(tab('menu-item')).nth(9).waitFor()
+    // Loaded, the tab keeps what it has on the next return.
+    const asked = (await requestLog(t.sandbox, DEPTS)).length
+    await router(page, 'switchTab', '/pages/tabbar/expert')
+    await router(page, 'switchTab', `/${TAB}`)
+    await waitTop(page, TAB)
+    await page.waitForTimeout(300)
+    expect(await requestLog(t.sandbox, DEPTS)).toHaveLength(asked)
   })
 })
 

@@ -4,6 +4,7 @@ import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, reque
 import { chatUser } from './session-helpers'
 import { signedIn as restoredCustomer } from './family-support'
 import { emit, listeners, openDoctor, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
+import { chatLogins, dropChatSocket, keepSockets } from './chat-support'
 
 const env = useTestEnv({ fakeMedia: true })
 const ROOM = 'pages/liveroom/liveroom'
@@ -22,10 +23,11 @@ afterEach(async () => {
 })
 
 /** A quick video consultation started from its card on the consultation tab: the room waits. */
-async function startQuickVideo(): Promise<{ p: PhonePage; billId: number; session: string }> {
+async function startQuickVideo(before?: (p: PhonePage) => Promise<void>): Promise<{ p: PhonePage; billId: number; session: string }> {
   const p = await newPhonePage(env.browser, env.sandbox)
   pages.push(p)
   await restoredPatient(p)
+  await before?.(p)
   await openApp(p, env.sandbox, '/pages/tabbar/inquiry')
   await expect.poll(async () => (await chatUser(env.sandbox, '25:demo'))?.online).toBe(true)
   await p.page.click('.vt-page[data-page="pages/tabbar/inquiry"] [data-test=quick-video]')
@@ -194,6 +196,7 @@ describe('video room', () => {
     expect((await requestLog(env.sandbox)).filter((r) => r.path.startsWith(H))).toEqual([])
     expect(await listeners(p.page, 'room')).toBe(0)
   })
+
   it('should say so while the signal connection is down, enter again with its signature and go on with the call', async () => {
     const { p, doctor, session } = await inCall()
     const entered = (await entries('25:demo')).length
@@ -255,5 +258,66 @@ describe('video room', () => {
     expect(await p.page.locator(sel('waiting')).count()).toBe(1)
     const rooms = (await (await fetch(`${env.sandbox.url}/__sandbox/rtc/rooms`)).json()) as Array<{ roomId: string }>
     expect(rooms.map((r) => r.roomId)).not.toContain(session)
+  })
+
+  it.each([
+    ['the backend signal sent meanwhile reaches the room', true],
+    ['a signal that never came: the room reads its bill again', false],
+  ])('should go on when the bill was taken while the chat connection was down: %s', async (_name, signal) => {
+    const { p, billId, session } = await startQuickVideo(keepSockets)
+    const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}`)
+    pages.push(doctor)
+    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
+    await doctor.page.waitForSelector('body[data-state="in-room"]')
+    const logins = await chatLogins(env.sandbox)
+    await clearLog(env.sandbox)
+
+    expect(await dropChatSocket(p.page)).toBe(1)
+    await post(env.sandbox, '/__sandbox/consult/take', { billId, signal })
+    await expect.poll(() => chatLogins(env.sandbox), { timeout: 10000 }).toBe(logins + 1)
+    await p.page.waitForSelector(sel('call'))
+    expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ billId, sessionId: session })
+    // The session is opened once, whichever way the news came.
+    await p.page.waitForTimeout(500)
+    expect(await requestLog(env.sandbox, `${H}/${billId}/session`)).toHaveLength(1)
+  })
+
+  describe('the sandbox keeps what the room did to the bill', () => {
+    const RECORDS = 'pages/personalcenter/inquirylist/inquiry_list'
+    const sandboxBill = async (billId: number) =>
+      ((await (await fetch(`${env.sandbox.url}/__sandbox/consult/bills`)).json()) as Array<{ billId: number; serviceStatus: number }>).find((b) => b.billId === billId)
+    const recordCard = (billId: number) => `.vt-page[data-page="${RECORDS}"] [data-test=records-body-0] [data-test=record][data-bill="${billId}"]`
+
+    it('should cancel a bill hung up while waiting: the records say so, and the doctor can no longer take it', async () => {
+      const { p, billId } = await startQuickVideo()
+      await p.page.click(sel('waiting-hang-up'))
+      await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
+      await expect.poll(async () => (await sandboxBill(billId))?.serviceStatus).toBe(9)
+      await router(p.page, 'navigateTo', `/${RECORDS}`)
+      await p.page.locator(`${recordCard(billId)} [data-test=record-cancelled]`).waitFor()
+      const taken = (await post(env.sandbox, '/__sandbox/consult/take', {})) as { bill?: { billId: number } }
+      expect(taken.bill?.billId).not.toBe(billId)
+      expect((await post(env.sandbox, '/__sandbox/consult/take', { billId })) as { ok: boolean }).toMatchObject({ ok: false })
+    })
+
+    it('should finish the session of a bill in service on leaving: the records offer the rating', async () => {
+      const { p, billId, session } = await startQuickVideo()
+      await post(env.sandbox, '/__sandbox/consult/take', { billId })
+      await expect.poll(async () => ((await storeKey(p.page, 'vuex_bill')) as { sessionId?: string }).sessionId).toBe(session)
+      await router(p.page, 'backKey')
+      await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
+      await expect.poll(async () => (await sandboxBill(billId))?.serviceStatus).toBe(6)
+      await router(p.page, 'navigateTo', `/${RECORDS}`)
+      await expect.poll(() => p.page.locator(`${recordCard(billId)} [data-test=record-badge]`).innerText()).toBe('待评价')
+    })
+
+    it('should take the bill from the doctor page, as the take control does', async () => {
+      const { p, billId, session } = await startQuickVideo()
+      const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}&bill=${billId}`)
+      pages.push(doctor)
+      await doctor.page.click('[data-notice=ready]')
+      await expect.poll(async () => (await sandboxBill(billId))?.serviceStatus).toBe(4)
+      await expect.poll(async () => ((await storeKey(p.page, 'vuex_bill')) as { sessionId?: string }).sessionId).toBe(session)
+    })
   })
 })

@@ -117,4 +117,47 @@ describe('hub client', () => {
     await other
     expect(c.currentUser()).toBe('25:other')
   })
+
+  it('should resume after the last delivery it had, hand on what the gap held first, and drop a delivery it had already', async () => {
+    const c = client()
+    const got: string[] = []
+    c.on(EVENT.MESSAGE_RECEIVED, (e: ChatEvent) => got.push(...(e.data as Array<{ ID: string }>).map((m) => m.ID)))
+    const login = c.login({ userID: '25:demo', userSig: 'sig' })
+    await vi.advanceTimersByTimeAsync(0)
+    last().open()
+    await vi.advanceTimersByTimeAsync(0)
+    // A fresh login asks for nothing missed.
+    expect(last().sent[0].args).not.toHaveProperty('since')
+    last().answer({ seq: 4 })
+    await login
+    const message = (ID: string) => ({ ID, conversationID: 'GROUPS1', from: '25:doc', type: TYPES.MSG_TEXT, payload: { text: ID } })
+    sockets[0].frame({ event: EVENT.MESSAGE_RECEIVED, data: [message('m5')], seq: 5 })
+    sockets[0].frame({ event: EVENT.MESSAGE_RECEIVED, data: [message('m5')], seq: 5 })
+    sockets[0].drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    last().open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(last().sent[0]).toMatchObject({ op: 'login', args: { userID: '25:demo', since: 5 } })
+    last().answer({ seq: 7, missed: [message('m6'), message('m7')] })
+    await vi.advanceTimersByTimeAsync(0)
+    last().frame({ event: EVENT.MESSAGE_RECEIVED, data: [message('m8')], seq: 8 })
+    expect(got).toEqual(['m5', 'm6', 'm7', 'm8'])
+  })
+
+  it('should not resume across a logout', async () => {
+    const c = client()
+    await loggedIn(c)
+    sockets[0].frame({ event: EVENT.MESSAGE_RECEIVED, data: [], seq: 3 })
+    const out = c.logout()
+    await vi.advanceTimersByTimeAsync(0)
+    sockets[0].answer()
+    await out
+    const again = c.login({ userID: '25:demo', userSig: 'sig' })
+    await vi.advanceTimersByTimeAsync(0)
+    last().open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(last().sent[0].args).not.toHaveProperty('since')
+    last().answer({ seq: 3 })
+    await again
+  })
 })

@@ -1,5 +1,5 @@
 import { openSocket, SOCKET_OPEN, type SocketFactory, type SocketLike } from '../socket'
-import { HUB_ERROR, isHubPush, isHubReply, type HubOp, type HubRequest } from './protocol'
+import { HUB_ERROR, isHubPush, isHubReply, type HubLoginReply, type HubOp, type HubRequest } from './protocol'
 import {
   ChatError,
   EVENT,
@@ -78,6 +78,8 @@ export function createHubClient(options: HubClientOptions): ChatClient {
   let reconnects = 0
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined
   let localSeq = 0
+  /** Number of the last delivery this login received; the next login of the user resumes after it. */
+  let lastSeq: number | undefined
   const upload = options.upload ?? browserFileUpload(fileStoreUrl(options.url), timeout)
   // By the local id: the screens hand back their own (reactive) view of the record, not the record itself.
   const pendingFiles = new Map<string, PendingFile>()
@@ -155,8 +157,14 @@ export function createHubClient(options: HubClientOptions): ChatClient {
       credentials = undefined
       user = undefined
       ready = false
+      lastSeq = undefined
     }
     if (frame.event === EVENT.MESSAGE_RECEIVED) {
+      if (typeof frame.seq === 'number') {
+        // A delivery this login had already is not handed on twice.
+        if (lastSeq !== undefined && frame.seq <= lastSeq) return
+        lastSeq = frame.seq
+      }
       emit(frame.event, adoptAll(frame.data))
       return
     }
@@ -175,6 +183,16 @@ export function createHubClient(options: HubClientOptions): ChatClient {
     emit(frame.event, frame.data)
   }
 
+  /** Logs in, resuming after the last delivery this user received; what the gap held is handed on first. */
+  const loginAs = async (userID: string, userSig: string): Promise<void> => {
+    const since = user === userID ? lastSeq : undefined
+    const answer = await send<HubLoginReply | undefined>('login', { sdkAppID: options.sdkAppID, userID, userSig, ...(since !== undefined ? { since } : {}) })
+    // The answer comes ahead of every push on this socket: its number is where this login stands.
+    lastSeq = typeof answer?.seq === 'number' ? answer.seq : undefined
+    const missed = adoptAll(answer?.missed)
+    if (missed.length) emit(EVENT.MESSAGE_RECEIVED, missed)
+  }
+
   const scheduleReconnect = () => {
     if (!credentials || reconnectTimer || reconnects >= MAX_RECONNECTS) return
     const delay = RECONNECT_DELAYS[Math.min(reconnects, RECONNECT_DELAYS.length - 1)]
@@ -184,7 +202,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
       const c = credentials
       if (!c) return
       emit(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTING })
-      send('login', { sdkAppID: options.sdkAppID, ...c }).then(
+      loginAs(c.userID, c.userSig).then(
         () => {
           reconnects = 0
           emit(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTED })
@@ -329,7 +347,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
       credentials = { userID, userSig }
       reconnects = 0
       try {
-        await send('login', { sdkAppID: options.sdkAppID, userID, userSig })
+        await loginAs(userID, userSig)
       } catch (e) {
         if (credentials?.userID === userID) credentials = undefined
         throw e
@@ -341,6 +359,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
     async logout() {
       credentials = undefined
       user = undefined
+      lastSeq = undefined
       clearTimeout(reconnectTimer)
       reconnectTimer = undefined
       const s = socket

@@ -26,6 +26,14 @@ export type HubReply = { id: number; ok: true; data: unknown } | { id: number; o
 export interface HubPush {
   event: ChatEventName
   data: unknown
+  /** A delivery of messages: the receiver's number of its last message. */
+  seq?: number
+}
+
+/** The hub's answer to a login: the user's last delivery number, and what a resumed login missed. */
+export interface HubLoginReply {
+  seq?: number
+  missed?: unknown[]
 }
 
 /** Error codes of the hub. */
