@@ -175,10 +175,12 @@ describe('consultation chat', () => {
     const shown = await rows.count()
     await pullDown(page, at('[data-test=message-list]'))
     await expect.poll(() => rows.count()).toBeGreaterThan(shown)
-    await page.waitForTimeout(100)
-    const [kept, view] = await Promise.all([page.locator(at(`[id="${topId}"]`)).boundingBox(), list.boundingBox()])
-    expect(kept!.y).toBeGreaterThanOrEqual(view!.y - 1)
-    expect(kept!.y).toBeLessThan(view!.y + view!.height)
+    // The list puts the older page in front within a frame or two; wait for it, not for a time.
+    const inView = async () => {
+      const [kept, view] = await Promise.all([page.locator(at(`[id="${topId}"]`)).boundingBox(), list.boundingBox()])
+      return kept!.y >= view!.y - 1 && kept!.y < view!.y + view!.height
+    }
+    await expect.poll(inView).toBe(true)
 
     // Pull down until the whole history is in: 38 texts and the voice message.
     for (let i = 0; i < 5 && (await page.locator(at('[data-test=no-more]')).count()) === 0; i++) {
