@@ -27,6 +27,15 @@ async function choose(page: Page, name: string): Promise<void> {
   await waitTop(page, NETWORK)
 }
 
+
+/** The app goes to the background and comes back, as the phone reports it. */
+async function toBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'])
+    await page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+}
 describe('hospital directory and province chooser', () => {
   const t = familySuite()
 
@@ -167,13 +176,7 @@ describe('web views', () => {
     await dialog.locator('.van-dialog__confirm').click()
 
     // The app goes to the background and comes back: the map closes.
-    const visibility = (s: string) =>
-      page.evaluate((v) => {
-        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }, s)
-    await visibility('hidden')
-    await visibility('visible')
+    await toBackgroundAndBack(page)
     await waitTop(page, 'pages/tabbar/expert')
     expect(await topPage(page)).toBe('pages/tabbar/expert')
   })
@@ -184,13 +187,7 @@ describe('web views', () => {
     await waitTop(page, MAP)
     const dialog = page.locator('.vt-modal')
     await dialog.waitFor()
-    const visibility = (s: string) =>
-      page.evaluate((v) => {
-        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }, s)
-    await visibility('hidden')
-    await visibility('visible')
+    await toBackgroundAndBack(page)
     await waitTop(page, 'pages/tabbar/expert')
     await dialog.waitFor({ state: 'hidden', timeout: 5000 })
     expect(await dialog.isVisible()).toBe(false)
