@@ -29,11 +29,6 @@ function acceptParseRefusals(p: PhonePage): void {
   p.errors.splice(0, p.errors.length, ...p.errors.filter((e) => !expected(e)))
 }
 
-/** The test's start-up script (the signed-in store) runs in the web view's sandboxed frame too, where storage is refused. */
-function acceptFrameStorageRefusal(p: PhonePage): void {
-  p.errors.splice(0, p.errors.length, ...p.errors.filter((e) => !e.includes("Failed to read the 'localStorage' property")))
-}
-
 const inPage = (page: Page, route: string, sel: string) => page.locator(`${pageSel(route)} ${sel}`)
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)
 const listQueries = async (sandbox: { url: string }, type: string) => (await requestLog(sandbox as never, LIST)).filter((r) => r.query.type === type).map((r) => r.query)
@@ -160,7 +155,6 @@ describe('health information', () => {
     expect(decodeURIComponent(view?.url ?? '')).toBe('https://example.org/bp-guide')
     await page.waitForTimeout(200)
     acceptParseRefusals(p)
-    acceptFrameStorageRefusal(p)
   })
 
   // An article of some 2,000 characters: its body in an address would be refused as too large.
@@ -222,7 +216,6 @@ describe('health information', () => {
     expect((await topPageRecord(page)).options).toEqual({ url: 'https://example.org/x?a=1' })
     expect(await inPage(page, 'pages/news/web-view/web-view', '[data-test=web-view]').getAttribute('src')).toBe('https://example.org/x?a=1')
     await page.waitForTimeout(200)
-    acceptFrameStorageRefusal(p)
   })
 
   it('should clean every hostile input of the table in the browser', async () => {
