@@ -3,7 +3,7 @@ import type { DictItem, Id } from '@/api/client'
 /** One drug line of a prescription. */
 export interface ServicePrescriptionDetail {
   drugName?: string
-  /** The specification of one unit of the drug, printed before "x". */
+  /** The strength of one unit of the drug, printed before "x". */
   specifications?: string
   /** Units per package, printed after "x". */
   conversionCoefficient?: number | string
@@ -22,7 +22,7 @@ export interface ServicePrescriptionDetail {
   [field: string]: unknown
 }
 
-/** The sheet's pack text of a drug line: specification "x" units per package "/" package ("5mgx28/盒"). */
+/** The sheet's pack text of a drug line: unit strength "x" units per package "/" package ("5mgx28/盒"). */
 export function packText(d: ServicePrescriptionDetail): string {
   return `${d.specifications ?? ''}x${d.conversionCoefficient ?? ''}/${d.packagingUnit ?? ''}`
 }
