@@ -8,7 +8,8 @@
  * A person's data is masked by default: under a field that is not named harmless below, a text
  * or a number prints as the mask, so a field nobody thought of stays hidden. Only the harmless
  * fields (ids, codes, kinds, states, times, counts, paging, messages) print in clear, and even
- * there a phone or ID number inside the text is masked.
+ * there a phone or ID number inside the text is masked. The parameters of an address's query
+ * print by the same rule, under their names.
  */
 
 export const MASK = '***'
@@ -46,6 +47,8 @@ const CLEAR_SUFFIX = /(Id|Ids|_id|Type|Status|State|Time|Date|Count|ItemCode)$/
 const AUTHORIZATION_KEY = /^authorization$/i
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi
 const TOKEN_PARAM = /\b((?:access_|refresh_)?token|password|activateCode|idCard|phone|mobilePhone)=[^&\s"]+/gi
+/** A parameter of an address's query: what leads it, its name and its value. */
+const QUERY_PARAM = /([?&])([^=&#?\s]+)=([^&#\s]*)/g
 /** A rights package is addressed by its activation code in the path. */
 const CODE_SEGMENT = /(\/activateCode\/)[^/?#\s"]+/gi
 /**
@@ -77,9 +80,31 @@ export function isClearField(key: string, options: MaskOptions = {}): boolean {
   return options.personal === false || CLEAR_KEY.test(key) || CLEAR_SUFFIX.test(key)
 }
 
-/** A text with bearer credentials, token parameters and, unless turned off, phone and ID numbers masked. */
+const decodedName = (name: string): string => {
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}
+
+/** A query parameter's value prints by the rule of a record's field of its name. */
+function maskParam(_all: string, lead: string, name: string, value: string, options: MaskOptions): string {
+  const key = decodedName(name)
+  const clear = value === '' || (!isMaskedField(key, value, options) && isClearField(key, options))
+  return `${lead}${name}=${clear ? value : MASK}`
+}
+
+/**
+ * A text with bearer credentials, token parameters, the query parameters of an address (by the
+ * same rule as a record's fields) and, unless turned off, phone and ID numbers masked.
+ */
 export function maskText(text: string, options: MaskOptions = {}): string {
-  const out = text.replace(BEARER, `$1 ${MASK}`).replace(TOKEN_PARAM, `$1=${MASK}`).replace(CODE_SEGMENT, `$1${MASK}`)
+  const out = text
+    .replace(BEARER, `$1 ${MASK}`)
+    .replace(QUERY_PARAM, (all: string, lead: string, name: string, value: string) => maskParam(all, lead, name, value, options))
+    .replace(TOKEN_PARAM, `$1=${MASK}`)
+    .replace(CODE_SEGMENT, `$1${MASK}`)
   return options.personal === false ? out : out.replace(ID_NUMBER, MASK).replace(OLD_ID_NUMBER, MASK).replace(MOBILE, MASK)
 }
 
