@@ -1,19 +1,5 @@
-import { isClearField, isMaskedField, maskScalar, MASK, type MaskOptions } from '../src/helpers/mask'
-
 /**
- * A copy of a logged value with every secret masked (the Authorization header keeps only its
- * scheme) and, unless `personal` is false, a person's data too: only harmless fields print in
- * clear. The rules are the app's own.
+ * The sandbox's request log masks with the app's own copy: every secret masked (the Authorization
+ * header keeps only its scheme) and, unless `personal` is false, a person's data too.
  */
-export function mask(value: unknown, options: MaskOptions = {}, depth = 0, clear = true): unknown {
-  if (value === null || typeof value !== 'object') return maskScalar(value, clear, options)
-  if (depth > 8) return '[…]'
-  if (Buffer.isBuffer(value)) return `[${value.length} bytes]`
-  if (Array.isArray(value)) return value.map((v) => mask(v, options, depth + 1, clear))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) {
-    if (/^authorization$/i.test(k) && typeof v === 'string') out[k] = `${v.split(/\s+/)[0]} ${MASK}`
-    else out[k] = isMaskedField(k, v, options) ? MASK : mask(v, options, depth + 1, isClearField(k, options))
-  }
-  return out
-}
+export { maskValue as mask } from '../src/helpers/mask'

@@ -46,6 +46,13 @@ describe('sandbox server', () => {
     expect(JSON.stringify(log)).not.toContain('tok.en')
   })
 
+  it('should log a query by the rule of a body: only harmless parameters in clear', async () => {
+    await fetch(`${sandbox.url}${CONTROL}/requests`, { method: 'DELETE' })
+    await get(`/query/path?realName=${encodeURIComponent('张三')}&address=${encodeURIComponent('北京市')}&current=1&deptId=13800138000`)
+    const log = (await (await get(`${CONTROL}/requests?path=/query/path`)).json()) as Array<{ path: string; query: unknown }>
+    expect(log.map((e) => [e.path, e.query])).toEqual([['/query/path', { realName: '***', address: '***', current: '1', deptId: '***' }]])
+  })
+
   it('should script the next replies of a path: code, HTTP status and count', async () => {
     await post(`${CONTROL}/script`, { path: '/scripted', code: 2001, msg: '权益已过期', data: { a: 1 }, times: 2 })
     await post(`${CONTROL}/script`, { path: '/status-path', status: 424, body: { msg: 'x' } })

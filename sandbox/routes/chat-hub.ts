@@ -7,6 +7,7 @@ import type { RoutesModule, SandboxContext } from '../context'
 import { parseMultipart, storeFile } from './upload'
 import { socketServer } from '../sockets'
 import { DEMO_DOCTORS } from '../demo-doctors'
+import { isRecord } from '../../src/helpers/records'
 import { HUB_ERROR, type HubPush, type HubReply, type HubRequest } from '../../src/platform/chat/protocol'
 import {
   EVENT,
@@ -110,7 +111,6 @@ function signatureCheck(secret: Buffer, userSig: string, userID: string, sdkAppI
   return undefined
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Scenario: the number of the app's next sends that the hub refuses. */
 export const SEND_FAILS = 'chatSendFails'

@@ -6,9 +6,9 @@ import { ASSET_HOST } from './assets'
 import { consultState, doctorFields, type SandboxBill } from './consult'
 import { pageOf } from './reference'
 import { servePictures } from '../pictures'
+import { isRecord } from '../../src/helpers/records'
 
 const param = (req: Req, name: string) => String((req.params as Record<string, string>)[name] ?? '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 

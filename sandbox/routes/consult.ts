@@ -4,6 +4,7 @@ import { customerOf, TENANT_ID } from './account'
 import { chatHub } from './chat-hub'
 import { ASSET_HOST } from './assets'
 import { WEEK_SLOTS_ALL_TAKEN, WEEK_SLOTS_EMPTY, consultSeedSlots } from '../consult-seed'
+import { isRecord } from '../../src/helpers/records'
 
 /** Scenario: "all-taken" answers every slot as taken, "empty" answers no slot. */
 export const SLOTS_SCENARIO = 'consult.slots'
@@ -31,7 +32,6 @@ interface ConsultState {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const param = (req: Req, name: string) => String((req.params as Record<string, string>)[name] ?? '')
 
 /** The bills the sandbox keeps, by id. */

@@ -11,6 +11,7 @@ import { chatHub } from './chat-hub'
 import { accountsState, TENANT_ID } from './account'
 import { consultState, type SandboxBill } from './consult'
 import { socketServer } from '../sockets'
+import { isRecord } from '../../src/helpers/records'
 
 /** Path of the signal service's WebSocket, and of the doctor consoles' one. */
 export const RTC_PATH = '/rtc-signal'
@@ -20,7 +21,6 @@ export const RTC_CONTROL = '/__sandbox/rtc'
 export const DEMO_DOCTOR = 'doctor:1'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const isName = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= MAX_ID_LENGTH
 

@@ -1,5 +1,5 @@
 import { http, RequestFailure, type RequestOptions, type RequestSettings } from '@/config/request'
-import { isRecord } from '../composables/records'
+import { isRecord } from '../helpers/records'
 
 export type { RequestSettings, RequestOptions } from '@/config/request'
 

@@ -3,7 +3,7 @@
  * ids, the custom cards' tags and descriptions, and the metadata every sent message carries.
  */
 import { TYPES, type ChatMessage, type ConversationType, type CustomMessagePayload } from '@/platform/chat'
-import { isRecord } from '../composables/records'
+import { isRecord } from '../helpers/records'
 
 type Id = string | number
 

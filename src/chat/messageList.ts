@@ -1,7 +1,7 @@
 /** The message list's rules: merging history pages and deliveries, and how each message is laid out. */
 import { TYPES, type ChatMessage, type ConversationType } from '@/platform/chat'
 import { avatarInterceptors, customTag, messageInterceptors } from './formats'
-import { isRecord } from '../composables/records'
+import { isRecord } from '../helpers/records'
 
 /** Messages per history page. */
 export const PAGE_SIZE = 15

@@ -1,5 +1,5 @@
 /** The two older notice pages: their requests and how their answers fill the list. */
-import { isRecord } from '../composables/records'
+import { isRecord } from '../helpers/records'
 
 export interface LegacyNotice {
   createTime?: string

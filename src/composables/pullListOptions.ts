@@ -1,4 +1,5 @@
 import { pictures } from '@/components/pictures'
+import { isRecord } from '../helpers/records'
 
 /** Settings of the pull-down area. Distances are px. */
 export interface PullDownOptions {
@@ -87,7 +88,6 @@ export const pullListOptions: Readonly<PullListOptions> = Object.freeze({
   },
 })
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 function merge<T>(base: T, own: unknown): T {
   if (!isRecord(base) || !isRecord(own)) return (own === undefined ? base : own) as T

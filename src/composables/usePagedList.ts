@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { PullList } from '@/composables/usePullList'
 import { mergePullListOptions, type PullListSettings } from '@/composables/pullListOptions'
-import { rowsOfList } from '@/composables/records'
+import { rowsOfList } from '../helpers/records'
 
 /** A page of a list as the backend answers it (only what paging reads). */
 export interface PageReply<T> {

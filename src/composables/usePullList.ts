@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { PageResult } from '@/api'
 import { mergePullListOptions, type PullListOptions, type PullListSettings } from './pullListOptions'
-import { isRecord, rowsOfList } from './records'
+import { isRecord, rowsOfList } from '../helpers/records'
 
 /** One page of rows as a list's loader gives it: a backend page, or just its rows. */
 export type PageReply<T> = Partial<PageResult<T>> | T[] | null | undefined

@@ -5,6 +5,7 @@ import type {
   HealthDataType as ApiHealthDataType,
   HealthDataValues,
 } from '@/api'
+import { isRecord } from '../helpers/records'
 
 /** The kinds of reading. Codes 6, 7, 8 and 10 come from the health watch. */
 export const HealthDataType = {
@@ -73,7 +74,6 @@ export function readingNumber(value: unknown): number | undefined {
   return undefined
 }
 
-const isRecordValue = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const textOrNothing = (v: unknown) => (typeof v === 'string' ? v : undefined)
 const idOrNothing = (v: unknown) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined)
 const codeOrNothing = (v: unknown) => (v === null ? null : typeof v === 'number' && Number.isFinite(v) ? v : undefined)
@@ -86,7 +86,7 @@ const valueOrNothing = (v: unknown) => (v === null || v === '' || readingNumber(
  * of "NaN" or "[object Object]". Every list of readings reads its reply through this.
  */
 export function readingRecord(raw: unknown): HealthDataRecord | undefined {
-  if (!isRecordValue(raw)) return undefined
+  if (!isRecord(raw)) return undefined
   const out: Record<string, unknown> = { ...raw }
   const clean = (key: string, read: (v: unknown) => unknown) => {
     if (key in raw) out[key] = read(raw[key])
@@ -100,7 +100,7 @@ export function readingRecord(raw: unknown): HealthDataRecord | undefined {
   clean('isAbnormal', codeOrNothing)
   clean('dataSource', codeOrNothing)
   clean('dataJsonOnJson', (data) => {
-    if (!isRecordValue(data)) return data === undefined ? undefined : null
+    if (!isRecord(data)) return data === undefined ? undefined : null
     const values: Record<string, unknown> = { ...data }
     for (const field of ['head', 'tail']) if (field in data) values[field] = valueOrNothing(data[field])
     return values

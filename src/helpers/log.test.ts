@@ -96,6 +96,27 @@ describe('$log', () => {
   })
 })
 
+describe('$log of an address', () => {
+  // A query parameter prints in clear only under a harmless name, and a phone or ID number is masked even there.
+  it.each([
+    ['/api/x?realName=张三&address=北京市', '/api/x?realName=***&address=***'],
+    ['/api/doctor/page?current=1&size=10&deptId=3', '/api/doctor/page?current=1&size=10&deptId=3'],
+    ['/api/x?keyword=头痛&type=2', '/api/x?keyword=***&type=2'],
+    ['/api/x?id=13800138000&billId=S90001', '/api/x?id=***&billId=S90001'],
+    ['/api/x?billId=S90001#top', '/api/x?billId=S90001#top'],
+    ['https://api.example.com/api/x?idCard=110101199003077777&status=1', 'https://api.example.com/api/x?idCard=***&status=1'],
+    ['/auth/oauth/token?grant_type=password&username=demo&password=p1', '/auth/oauth/token?grant_type=***&username=***&password=***'],
+    ['/api/x?name=%E5%BC%A0%E4%B8%89&code=123456', '/api/x?name=***&code=***'],
+    ['/pages/a/b?data=%7B%22phone%22%3A%2213800138000%22%7D', '/pages/a/b?data=***'],
+    ['/api/x?realName=&page=2', '/api/x?realName=&page=2'],
+    ['/api/rights/customer/package/activateCode/VIP-1', '/api/rights/customer/package/activateCode/***'],
+    ['/api/x', '/api/x'],
+  ])('should print %s as %s, in the label and under url and path', (address, printed) => {
+    $log(`[request] GET ${address} failed`, { url: address, path: address })
+    expect(lines[0]).toBe(`%c[request] GET ${printed} failed => [object] ${JSON.stringify({ url: printed, path: printed })}`)
+  })
+})
+
 describe('$log with a limit', () => {
   const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i, value: 120 + (i % 7), access_token: `tok-${i}` }))
   const body = { code: 0, data: { records: rows } }

@@ -1,50 +1,8 @@
-import { isClearField, isMaskedField, maskScalar, maskText, MASK, UNREADABLE } from './mask'
+import { maskText, maskValue } from './mask'
 
-/**
- * A copy of a value that is safe to print: secrets and a person's data masked (texts and numbers
- * only in clear under a harmless field or standing alone), cycles cut, depth bounded.
- */
-export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet(), budget?: { left: number }, clear = true): unknown {
-  if (typeof value === 'string') {
-    const text = maskScalar(value, clear) as string
-    if (budget) budget.left -= text.length + 2
-    return text
-  }
-  if (budget) budget.left--
-  if (typeof value === 'number') return maskScalar(value, clear)
-  if (typeof value === 'bigint') return `${value}n`
-  if (typeof value === 'function') return `[function ${value.name || 'anonymous'}]`
-  if (typeof value === 'symbol') return value.toString()
-  if (typeof value !== 'object' || value === null) return value
-  if (seen.has(value)) return '[circular]'
-  if (depth > 6) return '[…]'
-  seen.add(value)
-  if (value instanceof Error) return { name: value.name, message: maskText(value.message) }
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString()
-  if (Array.isArray(value)) {
-    const items: unknown[] = []
-    for (const v of value) {
-      if (budget && budget.left <= 0) break
-      items.push(redact(v, depth + 1, seen, budget, clear))
-    }
-    return items
-  }
-  if (value instanceof Map) return redact(Object.fromEntries(value), depth + 1, seen, budget, clear)
-  if (value instanceof Set) return redact([...value], depth + 1, seen, budget, clear)
-  const out: Record<string, unknown> = {}
-  for (const key of Object.keys(value)) {
-    if (budget && budget.left <= 0) break
-    let v: unknown
-    try {
-      v = (value as Record<string, unknown>)[key]
-    } catch {
-      out[key] = UNREADABLE
-      continue
-    }
-    if (budget && v !== undefined) budget.left -= key.length + 3
-    out[key] = isMaskedField(key, v) ? MASK : redact(v, depth + 1, seen, budget, isClearField(key))
-  }
-  return out
+/** A copy of a value that is safe to print, copied no further than a `budget` of JSON characters if one is given. */
+export function redact(value: unknown, budget?: { left: number }): unknown {
+  return maskValue(value, { budget })
 }
 
 function typeName(value: unknown): string {
@@ -74,7 +32,7 @@ function printable(value: unknown, limit: number | undefined): string {
   // The budget counts no more characters than each copied value adds to the JSON, so the copy
   // holds the whole prefix without copying the rest of a large answer.
   const budget = { left: limit }
-  const json = JSON.stringify(redact(value, 0, new WeakSet(), budget)) ?? safeText(value)
+  const json = JSON.stringify(redact(value, budget)) ?? safeText(value)
   const complete = budget.left > 0
   if (complete && json.length <= limit) return json
   return `${json.slice(0, limit)}… (${whole ?? (complete ? json.length : `more than ${limit}`)} characters in all)`

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { MASK, maskText, maskValue } from './mask'
+import { describe, expect, it, vi } from 'vitest'
+import { MASK, MAX_DEPTH, maskText, maskValue } from './mask'
+import { $log } from './log'
 import { mask as sandboxMask } from '../../sandbox/log'
 
 const customer = {
@@ -85,12 +86,43 @@ describe('masking', () => {
   })
 
   it('should mask bearer credentials and token parameters in text', () => {
-    expect(maskText('Bearer abc.def /x?access_token=tok&a=1')).toBe(`Bearer ${MASK} /x?access_token=${MASK}&a=1`)
+    expect(maskText('Bearer abc.def /x?access_token=tok&page=1')).toBe(`Bearer ${MASK} /x?access_token=${MASK}&page=1`)
   })
 
   it('should cut cycles instead of throwing', () => {
     const cyclic: Record<string, unknown> = { name: 'x' }
     cyclic.self = cyclic
     expect(maskValue(cyclic)).toEqual({ name: MASK, self: '[circular]' })
+  })
+})
+
+describe('one copy for the app log and the sandbox request log', () => {
+  /** The value of one app log line, read back from its JSON. */
+  function appLog(value: unknown): unknown {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    try {
+      $log('v', value)
+      const line = String(spy.mock.calls[0][0])
+      return JSON.parse(line.slice(line.indexOf('] ') + 2))
+    } finally {
+      spy.mockRestore()
+    }
+  }
+  const logs: Array<[string, (v: unknown) => unknown]> = [
+    ['the app log', appLog],
+    ['the sandbox request log', (v) => sandboxMask(v)],
+  ]
+  const nested = (levels: number, leaf: unknown): unknown => (levels === 0 ? leaf : { kind: 'level', child: nested(levels - 1, leaf) })
+
+  it.each(logs)('should cut the cycles of a value in %s', (_, log) => {
+    const cyclic: Record<string, unknown> = { id: 1, realName: '张三', list: [] }
+    cyclic.self = cyclic
+    ;(cyclic.list as unknown[]).push(cyclic)
+    expect(log(cyclic)).toEqual({ id: 1, realName: MASK, list: ['[circular]'], self: '[circular]' })
+  })
+
+  it.each(logs)('should copy a deep value down to the one depth limit in %s', (_, log) => {
+    expect(log(nested(40, { phone: '13800138000', type: 'x' }))).toEqual(nested(MAX_DEPTH + 1, '[…]'))
+    expect(log(nested(MAX_DEPTH, { phone: '13800138000', type: 'x' }))).toEqual(nested(MAX_DEPTH, { phone: MASK, type: 'x' }))
   })
 })

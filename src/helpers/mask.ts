@@ -8,7 +8,8 @@
  * A person's data is masked by default: under a field that is not named harmless below, a text
  * or a number prints as the mask, so a field nobody thought of stays hidden. Only the harmless
  * fields (ids, codes, kinds, states, times, counts, paging, messages) print in clear, and even
- * there a phone or ID number inside the text is masked.
+ * there a phone or ID number inside the text is masked. The parameters of an address's query
+ * print by the same rule, under their names.
  */
 
 export const MASK = '***'
@@ -43,8 +44,11 @@ const CLEAR_KEY =
   /^(id|ids|code|msg|message|errmsg|error|type|kind|status|state|success|ok|total|pages|current|size|page|pagenum|pagesize|pageno|count|layout|sort|level|version|method|path|url|timestamp|host|accept|content-type|content-length|user-agent|origin|connection|source|tenant-id|app_version|expires_in)$/i
 /** Harmless by their ending: identifiers, kinds, states, times, counts, codes of a kind. */
 const CLEAR_SUFFIX = /(Id|Ids|_id|Type|Status|State|Time|Date|Count|ItemCode)$/
+const AUTHORIZATION_KEY = /^authorization$/i
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi
 const TOKEN_PARAM = /\b((?:access_|refresh_)?token|password|activateCode|idCard|phone|mobilePhone)=[^&\s"]+/gi
+/** A parameter of an address's query: what leads it, its name and its value. */
+const QUERY_PARAM = /([?&])([^=&#?\s]+)=([^&#\s]*)/g
 /** A rights package is addressed by its activation code in the path. */
 const CODE_SEGMENT = /(\/activateCode\/)[^/?#\s"]+/gi
 /**
@@ -76,9 +80,31 @@ export function isClearField(key: string, options: MaskOptions = {}): boolean {
   return options.personal === false || CLEAR_KEY.test(key) || CLEAR_SUFFIX.test(key)
 }
 
-/** A text with bearer credentials, token parameters and, unless turned off, phone and ID numbers masked. */
+const decodedName = (name: string): string => {
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}
+
+/** A query parameter's value prints by the rule of a record's field of its name. */
+function maskParam(_all: string, lead: string, name: string, value: string, options: MaskOptions): string {
+  const key = decodedName(name)
+  const clear = value === '' || (!isMaskedField(key, value, options) && isClearField(key, options))
+  return `${lead}${name}=${clear ? value : MASK}`
+}
+
+/**
+ * A text with bearer credentials, token parameters, the query parameters of an address (by the
+ * same rule as a record's fields) and, unless turned off, phone and ID numbers masked.
+ */
 export function maskText(text: string, options: MaskOptions = {}): string {
-  const out = text.replace(BEARER, `$1 ${MASK}`).replace(TOKEN_PARAM, `$1=${MASK}`).replace(CODE_SEGMENT, `$1${MASK}`)
+  const out = text
+    .replace(BEARER, `$1 ${MASK}`)
+    .replace(QUERY_PARAM, (all: string, lead: string, name: string, value: string) => maskParam(all, lead, name, value, options))
+    .replace(TOKEN_PARAM, `$1=${MASK}`)
+    .replace(CODE_SEGMENT, `$1${MASK}`)
   return options.personal === false ? out : out.replace(ID_NUMBER, MASK).replace(OLD_ID_NUMBER, MASK).replace(MOBILE, MASK)
 }
 
@@ -99,19 +125,57 @@ export function maskScalar(value: unknown, clear: boolean, options: MaskOptions 
   return value
 }
 
+/** How deep a logged value is copied; a record or list nested deeper prints as "[…]". */
+export const MAX_DEPTH = 8
+
+export interface CopyOptions extends MaskOptions {
+  /** Characters of JSON the copy may still add; it stops copying once they are spent. */
+  budget?: { left: number }
+}
+
 /**
- * A plain copy of a value with every masked field replaced, nested records and lists included
- * (the items of a list print as their field says). Cycles and depth are cut; the copy never
- * holds a function or a getter's exception.
+ * A plain copy of a value that is safe to print, for every log: each masked field replaced,
+ * texts and numbers only in clear under a harmless field or standing alone, nested records and
+ * lists included (the items of a list print as their field says). An Authorization header keeps
+ * only its scheme; bytes print as their count. Cycles and depth are cut; the copy never holds a
+ * function or a getter's exception.
  */
-export function maskValue(value: unknown, options: MaskOptions = {}, depth = 0, seen: WeakSet<object> = new WeakSet(), clear = true): unknown {
-  if (typeof value !== 'object' || value === null) return maskScalar(value, clear, options)
+export function maskValue(value: unknown, options: CopyOptions = {}): unknown {
+  return copy(value, options, 0, new WeakSet(), true)
+}
+
+function copy(value: unknown, options: CopyOptions, depth: number, seen: WeakSet<object>, clear: boolean): unknown {
+  const { budget } = options
+  if (typeof value === 'string') {
+    const text = maskScalar(value, clear, options) as string
+    if (budget) budget.left -= text.length + 2
+    return text
+  }
+  if (budget) budget.left--
+  if (typeof value === 'number') return maskScalar(value, clear, options)
+  if (typeof value === 'bigint') return `${value}n`
+  if (typeof value === 'function') return `[function ${value.name || 'anonymous'}]`
+  if (typeof value === 'symbol') return value.toString()
+  if (typeof value !== 'object' || value === null) return value
   if (seen.has(value)) return '[circular]'
-  if (depth > 8) return '[…]'
+  if (depth > MAX_DEPTH) return '[…]'
   seen.add(value)
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, options, depth + 1, seen, clear))
+  if (value instanceof Error) return { name: value.name, message: maskText(value.message, options) }
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString()
+  if (ArrayBuffer.isView(value)) return `[${value.byteLength} bytes]`
+  if (value instanceof Map) return copy(Object.fromEntries(value), options, depth + 1, seen, clear)
+  if (value instanceof Set) return copy([...value], options, depth + 1, seen, clear)
+  if (Array.isArray(value)) {
+    const items: unknown[] = []
+    for (const v of value) {
+      if (budget && budget.left <= 0) break
+      items.push(copy(v, options, depth + 1, seen, clear))
+    }
+    return items
+  }
   const out: Record<string, unknown> = {}
   for (const key of Object.keys(value)) {
+    if (budget && budget.left <= 0) break
     let v: unknown
     try {
       v = (value as Record<string, unknown>)[key]
@@ -119,7 +183,9 @@ export function maskValue(value: unknown, options: MaskOptions = {}, depth = 0, 
       out[key] = UNREADABLE
       continue
     }
-    out[key] = isMaskedField(key, v, options) ? MASK : maskValue(v, options, depth + 1, seen, isClearField(key, options))
+    if (budget && v !== undefined) budget.left -= key.length + 3
+    if (AUTHORIZATION_KEY.test(key) && typeof v === 'string') out[key] = `${v.split(/\s+/)[0]} ${MASK}`
+    else out[key] = isMaskedField(key, v, options) ? MASK : copy(v, options, depth + 1, seen, isClearField(key, options))
   }
   return out
 }

@@ -1,4 +1,5 @@
 import { isNullOrEmpty } from './utils'
+import { isRecord } from './records'
 import { openPage } from '@/platform/framework'
 
 /** Texts of the general dialog, the JSON query parameter `msg` of `pages/modal/modal`. */
@@ -53,7 +54,7 @@ export function parseQueryRecord(raw: unknown): Record<string, unknown> | undefi
   if (typeof raw !== 'string' || raw === '') return undefined
   try {
     const v: unknown = JSON.parse(raw)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
+    return isRecord(v) ? v : undefined
   } catch {
     return undefined
   }

@@ -1,7 +1,6 @@
 /** Real-name binding of a rights package: the form, its checks in their order, and the bind body. */
 import { isCardNo } from '@/helpers/utils'
-import type { Id } from '@/api/client'
-import type { RightsPackageBindBody } from './rights'
+import type { Id, RightsPackageBindBody } from '@/api'
 
 /** The notices a person ticks before binding, in the order they are shown and checked. */
 export const CONSENTS = [

@@ -1,18 +1,9 @@
 /**
- * Membership rights: the records of rights packages and offers, the rule on whether a customer's
+ * Membership rights: the customer's rights fields, the rule on whether a customer's
  * rights are current, and the small texts every rights screen shows. Every gate and screen that
  * asks about rights asks here.
  */
 import { parseLocalDateTime } from '@/helpers/datetime'
-import type { CommodityOffer, MemberPrivilege } from '@/api/mall'
-
-export type { RightsCustomerPackage, RightsCustomerPackageItem, RightsItem, RightsPackageBindBody } from '@/api/rights'
-export type { MemberPrivilege } from '@/api/mall'
-
-/** One purchasable item of a mall commodity (its price and id); category 3 lists the membership offers. */
-export interface CommoditySpecification extends CommodityOffer {
-  name?: string
-}
 
 /** The customer's rights fields, as the extra record of `vuex_user` carries them. */
 export interface RightsFields {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { commoditySpecificationDTO, orderPay, orderSubmit, rightsPackageDetail } from '@/api'
+import { commoditySpecificationDTO, orderPay, orderSubmit, rightsPackageDetail, type CommodityOffer, type MemberPrivilege } from '@/api'
 import { navigateTo, onLoad } from '@/platform/framework'
 import { hideLoading, toast } from '@/platform/ui'
 import { appStore } from '@/store'
@@ -7,9 +7,14 @@ import { $ap } from '@/helpers/ap'
 import { mixin_load } from '@/helpers/page'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { isEmptyReply, orderPayBody, orderSubmitBody } from '@/consult/purchase/orders'
-import { BIND_PAGE, MEMBERSHIP_CATEGORY, type CommoditySpecification, type MemberPrivilege } from './rights'
+import { BIND_PAGE, MEMBERSHIP_CATEGORY } from './rights'
 
 export const PAID = '支付成功！'
+
+/** One purchasable item of a mall commodity (its price and id); category 3 lists the membership offers. */
+export interface CommoditySpecification extends CommodityOffer {
+  name?: string
+}
 
 /**
  * The membership purchase: the offers and privileges (loaded side by side when the page opens),

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
-import { getVipDetail } from '@/api'
+import { getVipDetail, type RightsCustomerPackage, type RightsCustomerPackageItem } from '@/api'
 import { onLoad, openPage } from '@/platform/framework'
 import { toast } from '@/platform/ui'
 import { appStore } from '@/store'
-import { PICTURES_PAGE, type RightsCustomerPackage, type RightsCustomerPackageItem } from './rights'
+import { PICTURES_PAGE } from './rights'
 
 export const NO_DETAIL = '暂无详情'
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { sysnews, type PageResult, type SysNews } from '@/api'
-import { rowsOfList } from '@/composables/records'
+import { rowsOfList } from '../helpers/records'
 import { NEWS_TEXTS } from './texts'
 
 /** `type` of the list request: 1 articles, 2 videos. */

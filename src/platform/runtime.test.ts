@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { compareVersion, isPackageUrlAllowed } from './runtime'
+import { describe, expect, it, vi } from 'vitest'
+import { compareVersion, isPackageUrlAllowed, openURL } from './runtime'
 
 describe('compareVersion', () => {
   it.each([
@@ -31,5 +31,17 @@ describe('isPackageUrlAllowed', () => {
     ['not a url', true, false],
   ])('%s (local allowed: %s) gives %s', (url, local, allowed) => {
     expect(isPackageUrlAllowed(url, local)).toBe(allowed)
+  })
+})
+
+describe('openURL', () => {
+  it('should refuse an address of another scheme and log it without the person\'s data in its query', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    openURL('weixin://pay?realName=张三&type=1')
+    expect(open).not.toHaveBeenCalled()
+    expect(warn.mock.calls.flat().join(' ')).toBe('[runtime] refusing to open weixin://pay?realName=***&type=1')
+    warn.mockRestore()
+    open.mockRestore()
   })
 })

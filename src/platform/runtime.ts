@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { quit as quitApp } from './framework/router'
 import { getSystemInfo } from './system'
+import { maskText } from '../helpers/mask'
 
 /** Runtime services of the phone: the installed version, opening addresses, quitting, full screen. */
 export interface AppVersion {
@@ -21,7 +22,7 @@ export function osName(): string {
 /** Opens an address with the system (a new browser tab here). */
 export function openURL(url: string): void {
   if (!/^(https?:|mailto:|tel:)/i.test(url)) {
-    console.warn('[runtime] refusing to open', url)
+    console.warn('[runtime] refusing to open', maskText(url))
     return
   }
   window.open(url, '_blank', 'noopener')

@@ -1,6 +1,6 @@
 import type { UserInfoReply } from '@/api'
 import type { Customer } from '@/store'
-import { isRecord } from '../composables/records'
+import { isRecord } from '../helpers/records'
 
 export type { UserInfoReply } from '@/api'
 

@@ -6,6 +6,7 @@
 import { TYPES, type ChatMessage, type CustomMessagePayload } from '@/platform/chat'
 import { jsonEqual } from './json-equal'
 import { sessionEpoch } from './epoch'
+import { isRecord } from '../helpers/records'
 
 export const SIGNAL = {
   BILL_IN_SERVICE: 'BILL_IN_SERVICE',
@@ -66,7 +67,6 @@ export interface SignalDeps {
   openChat(conversationID: string, replace: boolean): void
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is BillId => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 const optionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string'
 

@@ -2,6 +2,7 @@ import { readonly, type DeepReadonly } from 'vue'
 import { defineStore, type Pinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { billTypeTable, type BillTypeDisplay } from './billType'
+import { isRecord } from '../helpers/records'
 
 export type { BillTypeDisplay } from './billType'
 
@@ -95,10 +96,6 @@ const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype'])
 /** True for a name segment that could reach an object's prototype. */
 export function isUnsafeSegment(segment: string): boolean {
   return FORBIDDEN.has(segment)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function isEmptyValue(v: unknown): boolean {

@@ -4,6 +4,7 @@ import { redirectTo } from '@/platform/framework'
 import { createHttpClient, NETWORK_TIMEOUT, type HttpResponse } from '@/platform/http'
 import { showToast } from '@/helpers/utils'
 import { $log, redact } from '@/helpers/log'
+import { maskText } from '@/helpers/mask'
 import { NOT_JSON } from '@/config/request/messages'
 import { REQUEST_FAILED, SERVER_FAILED, SIGN_IN_FIRST, TOLERATED_MESSAGES } from './messages'
 
@@ -114,8 +115,9 @@ export function createRequestStep(common: LegacyCommon, rules: LayerRules) {
     const memberId = storage().get('MEMBERID')
     header.sessionid = memberId === undefined || memberId === null ? '' : String(memberId)
     const address = `${common.baseUrl}${path}`
+    const line = `[${rules.name}] ${method} ${maskText(address)}`
     const data = settings.data ?? common.data
-    if (rules.warnLine) console.warn(`[${rules.name}] ${method} ${address}`, JSON.stringify(redact(data)))
+    if (rules.warnLine) console.warn(line, JSON.stringify(redact(data)))
     header.source = '4'
     header.app_version = '1.0.0'
     const options: LegacySettings = { ...settings, url: path, method, header: { ...header } }
@@ -141,7 +143,7 @@ export function createRequestStep(common: LegacyCommon, rules: LayerRules) {
             // A success status whose body is not JSON is a failed call, as on the current stack:
             // no message for the user, the failure names what went wrong.
             if (parsed === NOT_PARSED && answer.statusCode === 200 && !settings.native) {
-              console.error(`[${rules.name}] ${method} ${address} failed: ${NOT_JSON}`)
+              console.error(`${line} failed: ${NOT_JSON}`)
               done()
               const failure: LegacyBrokenAnswer = { ...answer, errMsg: NOT_JSON, options }
               reject(failure)
@@ -168,7 +170,7 @@ export function createRequestStep(common: LegacyCommon, rules: LayerRules) {
             }
             const tolerated = rules.lenient && TOLERATED_MESSAGES.includes(String(body.msg))
             if (!isSuccessCode(body.code) && !tolerated) {
-              console.error(`[${rules.name}] ${method} ${address} failed`, JSON.stringify(redact(options.data)), JSON.stringify(redact(body)))
+              console.error(`${line} failed`, JSON.stringify(redact(options.data)), JSON.stringify(redact(body)))
               const silent = rules.lenient && (path.includes('hSmsMeterLog/meter') || body.code === 2432 || body.code === '2432')
               if (!silent) showToast(body.msg)
               done()

@@ -142,6 +142,28 @@ describe('legacy envelope', () => {
   })
 })
 
+describe('legacy log lines', () => {
+  const printed = () =>
+    [vi.mocked(console.warn), vi.mocked(console.error), vi.mocked(console.log)]
+      .flatMap((spy) => spy.mock.calls.flat())
+      .map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg)))
+      .join('\n')
+
+  it.each<[string, () => LegacyLayer, Answer]>([
+    ['$H3', createH3, { body: { code: 1, msg: 'X' } }],
+    ['$H2', createH2, { body: { code: 1, msg: 'X' } }],
+    ['$H', createH1, { body: { code: 1, msg: 'X' } }],
+    ['$H2', createH2, { network: true }],
+    ['$H3', createH3, { body: '<html>502</html>' }],
+  ])('%s should print an address without the person\'s data in its query', async (_n, make, failing) => {
+    answer = failing
+    await settle(make().get('/x?realName=张三&address=北京市&pageNum=1', { idCard: '110101199003077777' }))
+    const lines = printed()
+    expect(lines).toContain('/x?realName=***&address=***&pageNum=1')
+    expect(lines).not.toMatch(/张三|北京市|110101199003077777/)
+  })
+})
+
 describe('$H3 bodies and addresses', () => {
   it.each<[string, (h: ReturnType<typeof createH3>) => Promise<unknown>, string, boolean]>([
     ['put sends JSON', (h) => h.put('/x', { a: 1 }), 'PUT', true],

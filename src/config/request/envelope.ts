@@ -2,7 +2,7 @@ import type { CustomerExtraInfo } from '@/store'
 import { parseLocalDateTime } from '@/helpers/datetime'
 import { rightsLapsed } from '@/membership/rights'
 import type { Envelope, RequestOptions } from './failure'
-import { isRecord } from '../../composables/records'
+import { isRecord } from '../../helpers/records'
 
 export { parseLocalDateTime }
 

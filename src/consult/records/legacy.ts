@@ -2,6 +2,7 @@
  * The older expert screens that read the legacy order service: the order detail, its refund
  * request and a doctor's evaluations.
  */
+import { isRecord } from '../../helpers/records'
 
 export const LEGACY_PATHS = {
   detailByVisit: '/order/find23OrderXq',
@@ -121,7 +122,7 @@ export function parseRecord(text: unknown): Record<string, unknown> {
   if (typeof text !== 'string' || text === '') return {}
   try {
     const v: unknown = JSON.parse(text)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+    return isRecord(v) ? v : {}
   } catch {
     return {}
   }

@@ -5,7 +5,7 @@
  */
 import { BLE_ERROR, BleError, type BleCharacteristic, type BleDevice, type BleService, type Bluetooth, type ConnectionStateChange, type ValueChange } from './types'
 import type { RadioOp } from './protocol'
-import { isRecord, readJsonRecord } from '../../composables/records'
+import { isRecord, readJsonRecord } from '../../helpers/records'
 
 /** Longest notification or read value: a link's largest MTU less its header. */
 export const MAX_VALUE_BYTES = 512

@@ -17,6 +17,7 @@ import {
   type ProgressHandler,
 } from './types'
 import { browserFileUpload, fileStoreUrl, type ChatFileUpload } from './upload'
+import { isRecord } from '../../helpers/records'
 
 /** The part of the browser's WebSocket that the client uses (tests hand in a fake). */
 export type { SocketFactory, SocketLike }
@@ -45,7 +46,6 @@ interface PendingFile {
 /** How many delivered messages the client remembers, for the peer's read marks. */
 const KNOWN_MESSAGES = 2000
 
-const isRecordValue = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The local path of a picker's result: its first file. */
 export function pickedPath(file: PickedMedia): string {
@@ -87,7 +87,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
 
   /** A message from the service, as the screens see it: its side, read mark and state. */
   const adopt = (raw: unknown): ChatMessage | undefined => {
-    if (!isRecordValue(raw) || typeof raw.ID !== 'string') return undefined
+    if (!isRecord(raw) || typeof raw.ID !== 'string') return undefined
     const m = raw as unknown as ChatMessage
     m.flow = m.from === user ? 'out' : 'in'
     m.avatar = typeof m.avatar === 'string' ? m.avatar : ''
@@ -169,7 +169,7 @@ export function createHubClient(options: HubClientOptions): ChatClient {
       return
     }
     if (frame.event === EVENT.MESSAGE_READ_BY_PEER) {
-      const ids = isRecordValue(frame.data) && Array.isArray(frame.data.messageIDs) ? frame.data.messageIDs : []
+      const ids = isRecord(frame.data) && Array.isArray(frame.data.messageIDs) ? frame.data.messageIDs : []
       const read: ChatMessage[] = []
       for (const id of ids) {
         const m = known.get(String(id))
