@@ -46,6 +46,13 @@ describe('watch commands', () => {
     expect(appStore().vuex_initInfo).toEqual({})
   })
 
+  it('should store nothing for a screen that closed while the settings were on their way', async () => {
+    api.settingsGet.mockResolvedValue({ clock: '{}' })
+    expect(await loadSettings('e', () => false)).toBe(false)
+    expect(settingsOf('e')).toBeUndefined()
+    expect(settingsOf('d')).toMatchObject({ other: 'kept' })
+  })
+
   it('should send the intervals one after another and write them back after the last', async () => {
     const order: string[] = []
     api.healthIntervalSetting.mockImplementation(async (b: { type: number }) => {

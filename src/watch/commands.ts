@@ -28,19 +28,21 @@ import { writeIntervals, writeSos, type FamilyNumber, type IntervalValue, type S
 
 const asRecord = (reply: unknown): Record<string, unknown> => (reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {})
 
-/** The watch's stored settings as `settingsGet` answers them. */
-export const fetchSettings = (deviceId: string): Promise<WatchSettings> => settingsGet({ deviceId }) as Promise<WatchSettings>
-
-/** Loads the watch's stored settings into the store; a failure leaves no record of this watch behind. */
-export async function loadSettings(deviceId: string): Promise<void> {
+/**
+ * Reads the watch's stored settings into the store, unless the screen that asked has closed
+ * meanwhile; gives whether it stored them. A failure leaves no record of this watch behind.
+ */
+export async function loadSettings(deviceId: string, isOpen: () => boolean = () => true): Promise<boolean> {
   let settings: WatchSettings
   try {
-    settings = await fetchSettings(deviceId)
+    settings = (await settingsGet({ deviceId })) as WatchSettings
   } catch (e) {
     dropSettings(deviceId)
     throw e
   }
+  if (!isOpen()) return false
   storeSettings(deviceId, settings)
+  return true
 }
 
 export const loadWatch = (deviceId: string): Promise<WatchRecord> => watches({ deviceId }).then((r) => (r && typeof r === 'object' ? r : {}))

@@ -53,10 +53,10 @@ export function useWatchCentre() {
 
   onReady(() => {
     overlay.value?.open()
-    loadSettings(deviceId())
+    loadSettings(deviceId(), life.isOpen)
       .then(
-        () => {
-          if (!life.isOpen()) return
+        (stored) => {
+          if (!stored) return
           loadWatch(deviceId()).then((w) => life.isOpen() && (watch.value = w), () => undefined)
           loadBattery(deviceId()).then((b) => life.isOpen() && (battery.value = b), () => undefined)
         },
@@ -94,7 +94,7 @@ export function useWatchCentre() {
       hideLoading()
     }
     showToast(T.resetDone)
-    if (life.isOpen()) await loadSettings(deviceId()).catch(() => undefined)
+    if (life.isOpen()) await loadSettings(deviceId(), life.isOpen).catch(() => undefined)
   }
 
   function unbind(): void {

@@ -3,8 +3,8 @@ import { ref, shallowRef } from 'vue'
 import { mixin_load } from '@/helpers/page'
 import { onLoad, onUnload, usePageLife, type PageQuery } from '@/platform/framework'
 import { hideLoading } from '@/platform/ui'
-import { fetchSettings } from './commands'
-import { holdSettings, releaseSettings, settingsOf, storeSettings, writeBack } from './store'
+import { loadSettings } from './commands'
+import { holdSettings, releaseSettings, settingsOf, writeBack } from './store'
 import type { WatchSettings } from './settings'
 
 /**
@@ -31,9 +31,7 @@ export function useWatchSettings(show: (settings: WatchSettings) => void) {
   async function read(): Promise<boolean> {
     mixin_load()
     try {
-      const settings = await fetchSettings(deviceId())
-      if (!life.isOpen()) return false
-      storeSettings(deviceId(), settings)
+      if (!(await loadSettings(deviceId(), life.isOpen))) return false
       return take(settingsOf(deviceId()) ?? {})
     } catch {
       // The request stack has told what went wrong; the screen stays without a record.

@@ -470,6 +470,12 @@ describe('watch centre', () => {
     await expect.poll(() => shown(page)).toEqual(kept)
   })
 
+  it('should ask for the watch record on device information opened without it', async () => {
+    const p = await t.open(`/${INFO}?deviceId=${WATCH}&deviceSnCode=W8600000001`)
+    await expect.poll(() => on(p.page, INFO, '[data-test="imei"]').textContent()).toBe('868120300000001')
+    expect(await on(p.page, INFO, '[data-test="version"]').textContent()).toBe('M222G_V2.3.1')
+  })
+
   it('should keep the SOS numbers the watch holds when slot 2 is filled and saved after a reload', async () => {
     const page = await openCentre()
     await openFromCentre(page, 'SOS设置', SOS)
