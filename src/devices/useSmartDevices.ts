@@ -16,11 +16,12 @@ import { NEW_RECORD, readingNumber } from '@/health/record'
 import { bloodPressureOutcome, bloodSugarOutcome, pressureOutcome, RECOGNITION_FAILED, sugarOutcome } from '@/health/recognition'
 import { pickMeterPhoto } from '@/health/photo'
 import { useResultPopup } from '@/health/useResultPopup'
-import { bus, onLoad, onShow, onUnload, openPage, usePageLife, type PageQuery } from '@/platform/framework'
+import { bus, onLoad, onShow, onUnload, usePageLife, type PageQuery } from '@/platform/framework'
 import { throttle } from '@/platform/kit'
 import { openLocation } from '@/platform/map-viewer'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { appStore } from '@/store'
+import { openWatchCentre } from '@/watch/open'
 import { memberOf, meterReading, type PatientDevice } from './records'
 import { DEVICE_TEXTS as T } from './texts'
 import { confirmUnbind, type ApModalHandle } from './unbind'
@@ -28,7 +29,6 @@ import { glucoseResult } from './glucoseMemory'
 
 /** App-wide event: the watch centre unbound a watch; the list reloads. */
 export const SELECT_PATIENT_DEVICE = 'selectPatientDevice'
-export const WATCH_CENTRE = '/pages/watchCenter/index'
 /** Photo kinds: 1 blood pressure, 2 glucose. */
 export type PhotoKind = 1 | 2
 
@@ -93,7 +93,7 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
     if (centreOpening) return
     centreOpening = true
     // A centre that could not open leaves the button working.
-    openPage(WATCH_CENTRE, device).catch(() => (centreOpening = false))
+    openWatchCentre(device).catch(() => (centreOpening = false))
   }
 
   function routeWacthCenter(device: PatientDevice): void {

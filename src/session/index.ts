@@ -11,6 +11,7 @@ import { $log } from '@/helpers/log'
 import { bus, getCurrentPages, navigateTo, openPage } from '@/platform/framework'
 import { toast } from '@/platform/ui'
 import type { ChatClient } from '@/platform/chat'
+import { forgetSettings as forgetWatchSettings } from '@/watch/store'
 import { createChatLogin, scheduleLaunchChatLogin } from './chat-login'
 import { installChatEvents, KICKED_OUT_TEXT } from './chat-events'
 import { hasId } from './customer'
@@ -70,7 +71,11 @@ export function installSession(chat: ChatClient): void {
     user,
     chat: () => client,
     deletePushAlias: () => $ap.deleteVEZPushAlias(),
-    forgetPersonalData,
+    forgetPersonalData: () => {
+      forgetPersonalData()
+      // The copy of a watch's settings is the person's too, whatever watch screens are still open.
+      forgetWatchSettings()
+    },
     openLogin,
   })
 

@@ -18,7 +18,7 @@ const toasts = vi.hoisted(() => [] as unknown[])
 vi.mock('@/helpers/utils', async (orig) => ({ ...(await orig<object>()), showToast: (t: unknown) => void toasts.push(t) }))
 
 import { loadBattery, loadSettings, saveAlarm, saveIntervals, savePositionMode, saveSos } from './commands'
-import { currentSettings, clearSettings, holdSettings, storeSettings } from './store'
+import { settingsOf, storeSettings } from './store'
 import { BACK_DELAY, useWatchAction } from './useWatchAction'
 import { gaugeWidth } from './useWatchCentre'
 
@@ -31,7 +31,7 @@ beforeEach(() => {
   for (const fn of [...Object.values(api), ...Object.values(page)]) fn.mockReset()
   page.mixin_back.mockResolvedValue(undefined)
   toasts.length = 0
-  storeSettings({ deviceId: 'd', positionMode: 1, healthInterval: '{"a":1}', other: 'kept' })
+  storeSettings('d', { deviceId: 'd', positionMode: 1, healthInterval: '{"a":1}', other: 'kept' })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -40,10 +40,17 @@ describe('watch commands', () => {
     api.settingsGet.mockResolvedValue({ clock: '{}', positionMode: 2 })
     await loadSettings('d')
     expect(api.settingsGet).toHaveBeenCalledWith({ deviceId: 'd' })
-    expect(currentSettings()).toEqual({ clock: '{}', positionMode: 2 })
+    expect(settingsOf('d')).toEqual({ clock: '{}', positionMode: 2 })
     api.settingsGet.mockResolvedValue(null)
     await loadSettings('d')
     expect(appStore().vuex_initInfo).toEqual({})
+  })
+
+  it('should store nothing for a screen that closed while the settings were on their way', async () => {
+    api.settingsGet.mockResolvedValue({ clock: '{}' })
+    expect(await loadSettings('e', () => false)).toBe(false)
+    expect(settingsOf('e')).toBeUndefined()
+    expect(settingsOf('d')).toMatchObject({ other: 'kept' })
   })
 
   it('should send the intervals one after another and write them back after the last', async () => {
@@ -55,14 +62,14 @@ describe('watch commands', () => {
     })
     await saveIntervals('d', ['10', 30, '60'])
     expect(order).toEqual(['start 2', 'end 2', 'start 1', 'end 1', 'start 3', 'end 3'])
-    expect(currentSettings()).toMatchObject({ healthInterval: '{"0":"10","1":30,"2":"60"}', other: 'kept' })
+    expect(settingsOf('d')).toMatchObject({ healthInterval: '{"0":"10","1":30,"2":"60"}', other: 'kept' })
   })
 
   it('should end the interval save at the first refusal and write nothing back', async () => {
     api.healthIntervalSetting.mockResolvedValueOnce(true).mockImplementationOnce(refusal)
     await expect(saveIntervals('d', ['10', 30, '60'])).rejects.toThrow()
     expect(api.healthIntervalSetting).toHaveBeenCalledTimes(2)
-    expect(currentSettings().healthInterval).toBe('{"a":1}')
+    expect(settingsOf('d')?.healthInterval).toBe('{"a":1}')
   })
 
   it('should write the SOS slots and the location mode back only when the watch took them', async () => {
@@ -71,14 +78,14 @@ describe('watch commands', () => {
     const slots = [{ name: 'A', mobileNo: '13900000000' }]
     await expect(saveSos('d', slots)).rejects.toThrow()
     await expect(savePositionMode('d', 3)).rejects.toThrow()
-    expect(currentSettings()).toEqual({ deviceId: 'd', positionMode: 1, healthInterval: '{"a":1}', other: 'kept' })
+    expect(settingsOf('d')).toEqual({ deviceId: 'd', positionMode: 1, healthInterval: '{"a":1}', other: 'kept' })
     api.sosSetting.mockResolvedValue(true)
     api.positionModeSetting.mockResolvedValue(true)
     await saveSos('d', slots)
     await savePositionMode('d', 3)
     expect(api.sosSetting).toHaveBeenLastCalledWith({ sosList: slots, deviceId: 'd' })
     expect(api.positionModeSetting).toHaveBeenLastCalledWith({ mode: 3, deviceId: 'd' })
-    expect(currentSettings()).toMatchObject({ sosPhone: JSON.stringify(slots), positionMode: 3, other: 'kept' })
+    expect(settingsOf('d')).toMatchObject({ sosPhone: JSON.stringify(slots), positionMode: 3, other: 'kept' })
   })
 
   it('should choose the alarm command by the editor, and give the reply as a record', async () => {
@@ -108,19 +115,21 @@ describe('watch commands', () => {
     expect(gaugeWidth(level)).toBe(width)
   })
 
-  it('should empty the record when the centre closes', () => {
-    holdSettings()
-    clearSettings()
-    expect(currentSettings()).toEqual({})
+  it('should forget the record of a watch whose settings could not be read again, and keep another watch\'s', async () => {
+    api.settingsGet.mockImplementation(refusal)
+    await expect(loadSettings('other')).rejects.toThrow()
+    expect(settingsOf('d')).toMatchObject({ other: 'kept' })
+    await expect(loadSettings('d')).rejects.toThrow()
+    expect(settingsOf('d')).toBeUndefined()
+    expect(appStore().vuex_initInfo).toEqual({})
   })
 
-  it('should keep the record while another centre is still open', () => {
-    holdSettings()
-    holdSettings()
-    clearSettings()
-    expect(currentSettings()).toMatchObject({ deviceId: 'd', other: 'kept' })
-    clearSettings()
-    expect(currentSettings()).toEqual({})
+  it('should write nothing back onto the record of another watch', async () => {
+    api.sosSetting.mockResolvedValue(true)
+    api.positionModeSetting.mockResolvedValue(true)
+    await saveSos('e', [{ name: 'A', mobileNo: '13900000000' }])
+    await savePositionMode('e', 3)
+    expect(appStore().vuex_initInfo).toEqual({ deviceId: 'd', positionMode: 1, healthInterval: '{"a":1}', other: 'kept' })
   })
 })
 

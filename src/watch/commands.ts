@@ -23,14 +23,26 @@ import {
 } from '@/api'
 import type { AlarmBody } from './alarms'
 import { intervalBodies, type PositionMode } from './frequency'
-import { writeBack, storeSettings } from './store'
+import { dropSettings, storeSettings, writeBack } from './store'
 import { writeIntervals, writeSos, type FamilyNumber, type IntervalValue, type SosContact, type WatchSettings } from './settings'
 
 const asRecord = (reply: unknown): Record<string, unknown> => (reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {})
 
-/** Loads the watch's stored settings into the store; a failure leaves the record empty. */
-export async function loadSettings(deviceId: string): Promise<void> {
-  storeSettings((await settingsGet({ deviceId })) as WatchSettings)
+/**
+ * Reads the watch's stored settings into the store, unless the screen that asked has closed
+ * meanwhile; gives whether it stored them. A failure leaves no record of this watch behind.
+ */
+export async function loadSettings(deviceId: string, isOpen: () => boolean = () => true): Promise<boolean> {
+  let settings: WatchSettings
+  try {
+    settings = (await settingsGet({ deviceId })) as WatchSettings
+  } catch (e) {
+    dropSettings(deviceId)
+    throw e
+  }
+  if (!isOpen()) return false
+  storeSettings(deviceId, settings)
+  return true
 }
 
 export const loadWatch = (deviceId: string): Promise<WatchRecord> => watches({ deviceId }).then((r) => (r && typeof r === 'object' ? r : {}))
@@ -50,7 +62,7 @@ export const unbindWatch = (deviceSnCode: string): Promise<unknown> => deleteDev
 /** Sends every slot in order; on success `sosPhone` holds the slots as sent. */
 export async function saveSos(deviceId: string, slots: SosContact[]): Promise<void> {
   await sosSetting({ sosList: slots, deviceId })
-  writeBack('sosPhone', writeSos(slots))
+  writeBack(deviceId, 'sosPhone', writeSos(slots))
 }
 
 /** Adds an alarm, or changes the one its `clockCode` names; resolves with the reply's members. */
@@ -78,10 +90,10 @@ export const deleteFamilyNumber = (record: FamilyRecord): Promise<unknown> => fa
  */
 export async function saveIntervals(deviceId: string, values: IntervalValue[]): Promise<void> {
   for (const body of intervalBodies(values, deviceId)) await healthIntervalSetting(body)
-  writeBack('healthInterval', writeIntervals(values))
+  writeBack(deviceId, 'healthInterval', writeIntervals(values))
 }
 
 export async function savePositionMode(deviceId: string, mode: PositionMode): Promise<void> {
   await positionModeSetting({ mode, deviceId })
-  writeBack('positionMode', mode)
+  writeBack(deviceId, 'positionMode', mode)
 }

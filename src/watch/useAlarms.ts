@@ -1,12 +1,12 @@
 /** The alarm list, the alarm editor and the day chooser. */
 import { computed, ref, shallowRef } from 'vue'
 import { mixin_back } from '@/helpers/page'
-import { bus, onLoad, onUnload, openPage, type PageQuery } from '@/platform/framework'
+import { bus, onLoad, onUnload, openPage } from '@/platform/framework'
 import { alarmBody, applyClock, chooserDays, editorState, type ClockKind } from './alarms'
 import { deleteAlarm, saveAlarm } from './commands'
-import { currentSettings, writeBack } from './store'
 import { readAlarms, writeAlarms, type AlarmEntry, type WeekDay } from './settings'
 import { useWatchAction } from './useWatchAction'
+import { useWatchSettings } from './useWatchSettings'
 import { WATCH_TEXTS as T } from './texts'
 
 /** App-wide events of the alarm screens: the editor tells the list, the chooser tells the editor. */
@@ -17,37 +17,31 @@ const EDITOR = '/pages/watchCenter/clock'
 const CHOOSER = '/pages/watchCenter/clock-chooseDay'
 
 export function useAlarmList() {
-  const query = shallowRef<PageQuery>({})
   const entries = ref<AlarmEntry[]>([])
+  const record = useWatchSettings((settings) => (entries.value = readAlarms(settings)))
   let edited = -1
 
   const onClock = (kind: ClockKind, alarm?: Partial<AlarmEntry>) => {
     entries.value = applyClock(entries.value, edited, kind, alarm)
   }
 
-  onLoad((q) => {
-    query.value = q
-    entries.value = readAlarms(currentSettings())
-    bus.on(CLOCK, onClock)
-  })
+  onLoad(() => bus.on(CLOCK, onClock))
 
   onUnload(() => {
-    writeBack('clock', writeAlarms(entries.value))
+    record.writeBack('clock', writeAlarms(entries.value))
     bus.off(CLOCK, onClock)
   })
 
-  const deviceId = () => query.value.deviceId ?? ''
-
   function add(): void {
-    void openPage(EDITOR, { opera: 'add', deviceId: deviceId() })
+    record.whenShown(() => void openPage(EDITOR, { opera: 'add', deviceId: record.deviceId() }))
   }
 
   function change(i: number): void {
     edited = i
-    void openPage(EDITOR, { opera: 'upd', option: JSON.stringify(entries.value[i]), deviceId: deviceId() })
+    void openPage(EDITOR, { opera: 'upd', option: JSON.stringify(entries.value[i]), deviceId: record.deviceId() })
   }
 
-  return { entries, add, change }
+  return { entries, shown: record.shown, add, change }
 }
 
 export function useAlarmEditor() {

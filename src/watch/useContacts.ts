@@ -1,12 +1,12 @@
 /** The SOS screen, the family-number list and the family-number editor. */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { isMobile, showToast } from '@/helpers/utils'
-import { bus, onLoad, onUnload, openPage, type PageQuery } from '@/platform/framework'
+import { bus, onLoad, onUnload, openPage } from '@/platform/framework'
 import { addFamilyNumber, deleteFamilyNumber, saveSos, updateFamilyNumber, type FamilyRecord } from './commands'
 import { applyConcat, badSosSlot, sosSlotMessage, type ConcatKind } from './contacts'
-import { currentSettings, writeBack } from './store'
 import { readFamily, readSos, writeFamily, type FamilyNumber, type SosContact } from './settings'
 import { useWatchAction } from './useWatchAction'
+import { useWatchSettings } from './useWatchSettings'
 import { WATCH_TEXTS as T } from './texts'
 
 /** App-wide event: the family-number editor tells the list. */
@@ -16,54 +16,48 @@ const EDITOR = '/pages/watchCenter/concat-add-delete'
 
 export function useSos() {
   const action = useWatchAction()
-  const query = shallowRef<PageQuery>({})
   const slots = ref<SosContact[]>([])
+  const record = useWatchSettings((settings) => (slots.value = readSos(settings)))
 
-  onLoad((q) => {
-    query.value = q
-    slots.value = readSos(currentSettings())
-  })
-
+  /** All slots go together, so they are sent only as read from the watch and edited here. */
   function save(): void {
-    const bad = badSosSlot(slots.value)
-    if (bad) return showToast(sosSlotMessage(bad))
-    const sent = slots.value.map((s) => ({ ...s }))
-    void action.run(() => saveSos(query.value.deviceId ?? '', sent), { toast: T.changed })
+    record.whenShown(() => {
+      const bad = badSosSlot(slots.value)
+      if (bad) return showToast(sosSlotMessage(bad))
+      const sent = slots.value.map((s) => ({ ...s }))
+      void action.run(() => saveSos(record.deviceId(), sent), { toast: T.changed })
+    })
   }
 
-  return { slots, save }
+  return { slots, shown: record.shown, save }
 }
 
 export function useFamilyList() {
-  const query = shallowRef<PageQuery>({})
   const entries = ref<FamilyNumber[]>([])
+  const record = useWatchSettings((settings) => (entries.value = readFamily(settings)))
   let edited = -1
 
   const onConcat = (kind: ConcatKind, record?: FamilyNumber | false) => {
     entries.value = applyConcat(entries.value, edited, kind, record)
   }
 
-  onLoad((q) => {
-    query.value = q
-    entries.value = readFamily(currentSettings())
-    bus.on(CONCAT, onConcat)
-  })
+  onLoad(() => bus.on(CONCAT, onConcat))
 
   onUnload(() => {
-    writeBack('familyPhone', writeFamily(entries.value))
+    record.writeBack('familyPhone', writeFamily(entries.value))
     bus.off(CONCAT, onConcat)
   })
 
   function add(): void {
-    void openPage(EDITOR, { ...query.value, opera: 'add' })
+    record.whenShown(() => void openPage(EDITOR, { ...record.query.value, opera: 'add' }))
   }
 
   function change(i: number): void {
     edited = i
-    void openPage(EDITOR, { ...query.value, ...entries.value[i], opera: 'upd' })
+    void openPage(EDITOR, { ...record.query.value, ...entries.value[i], opera: 'upd' })
   }
 
-  return { entries, add, change }
+  return { entries, shown: record.shown, add, change }
 }
 
 export function useFamilyEditor() {

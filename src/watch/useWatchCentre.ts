@@ -9,7 +9,8 @@ import { bus, onBackPress, onLoad, onReady, onUnload, openPage, usePageLife, typ
 import { hideLoading } from '@/platform/ui'
 import { useOnceUntilShown } from '@/composables/useOnceUntilShown'
 import { factoryReset, loadBattery, loadSettings, loadWatch, unbindWatch } from './commands'
-import { clearSettings, holdSettings, storeSettings } from './store'
+import { deviceInfoQuery, watchQuery } from './open'
+import { holdSettings, releaseSettings } from './store'
 import { WATCH_TEXTS as T } from './texts'
 
 /** The overlay stays this long after the settings arrived (or failed). */
@@ -52,10 +53,10 @@ export function useWatchCentre() {
 
   onReady(() => {
     overlay.value?.open()
-    loadSettings(deviceId())
+    loadSettings(deviceId(), life.isOpen)
       .then(
-        () => {
-          if (!life.isOpen()) return
+        (stored) => {
+          if (!stored) return
           loadWatch(deviceId()).then((w) => life.isOpen() && (watch.value = w), () => undefined)
           loadBattery(deviceId()).then((b) => life.isOpen() && (battery.value = b), () => undefined)
         },
@@ -64,7 +65,7 @@ export function useWatchCentre() {
       .finally(() => life.later(() => overlay.value?.close(), LOADING_HOLD))
   })
 
-  onUnload(clearSettings)
+  onUnload(releaseSettings)
 
   // The back key first closes the reset popup.
   onBackPress(() => {
@@ -76,11 +77,11 @@ export function useWatchCentre() {
   const once = useOnceUntilShown()
 
   function open(screen: WatchScreen): void {
-    const record = screen === 'deviceInfo' ? { ...query.value, ...watch.value } : query.value
+    const record = screen === 'deviceInfo' ? deviceInfoQuery(query.value, watch.value) : watchQuery(query.value)
     once(() => openPage(`/pages/watchCenter/${screen}`, record))
   }
 
-  /** Factory reset, once per confirmation: taps on the popup while it closes do nothing. The watch then keeps nothing of the record, so it is read again. */
+  /** Factory reset, once per confirmation: taps on the popup while it closes do nothing. The watch then keeps nothing of the record, so it is read again (and forgotten when that fails). */
   async function reset(): Promise<void> {
     if (!resetShow.value) return
     mixin_load()
@@ -93,7 +94,7 @@ export function useWatchCentre() {
       hideLoading()
     }
     showToast(T.resetDone)
-    if (life.isOpen()) await loadSettings(deviceId()).catch(() => storeSettings({}))
+    if (life.isOpen()) await loadSettings(deviceId(), life.isOpen).catch(() => undefined)
   }
 
   function unbind(): void {

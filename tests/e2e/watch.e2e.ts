@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import type { WatchState } from '../../sandbox/watch-seed'
-import { clearLog, requestLog, router, script, topPageRecord } from './harness'
+import { clearLog, requestLog, router, script, storeValue, topPageRecord } from './harness'
 import { expectToast, familySuite, pageSel, waitTop } from './family-support'
 
 const DEVICES = 'pages/home/intelligent_hardware/intelligent_hardware'
@@ -17,6 +17,10 @@ const FREQUENCY = 'pages/watchCenter/set-frequency'
 const LOCATION = 'pages/watchCenter/set-location-mode'
 const INFO = 'pages/watchCenter/deviceInfo'
 const WATCH = '1688000001'
+const ELDER_WATCH = '1688000004'
+const SETTING = 'pages/personalcenter/setting/setting'
+const MODAL = 'pages/modal/modal'
+const LOGIN = 'pages/login/login'
 const DOWN = '/api/device/rizi/down'
 
 const on = (page: Page, route: string, selector: string) => page.locator(`${pageSel(route)} ${selector}`)
@@ -59,6 +63,15 @@ describe('watch centre', () => {
     await menu(page, title).click()
     await waitTop(page, route)
   }
+  /** Reloads the web view on a watch screen: the screen comes back alone, with nothing in memory. */
+  const reload = async (page: Page, route: string) => {
+    await page.reload()
+    await waitTop(page, route)
+    expect((await topPageRecord(page)).depth).toBe(1)
+  }
+  const inputs = (page: Page, route: string, selector: string) => on(page, route, selector).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
+  const rowTexts = async (page: Page, route: string, selector: string) => (await on(page, route, selector).allInnerTexts()).map((s) => s.replace(/\s+/g, ' ').trim())
+  const marked = (page: Page) => on(page, LOCATION, '[data-test="mode"][aria-checked="true"]').allTextContents()
 
   beforeEach(async () => {
     await post('/__sandbox/watch/reset', {})
@@ -324,7 +337,7 @@ describe('watch centre', () => {
     expect((await watch()).positionMode).toBe(3)
   })
 
-  it('should read an unreadable record as empty and send no location mode until one is chosen', async () => {
+  it('should read an unreadable record as empty, send no location mode until one is chosen, and read a refused record again', async () => {
     await script(t.sandbox, { path: `${DOWN}/settings/get/${WATCH}`, code: 0, data: { deviceId: WATCH, clock: '{not json', positionMode: 0 } })
     const page = await openCentre()
     await openFromCentre(page, '闹钟管理', ALARMS)
@@ -352,8 +365,10 @@ describe('watch centre', () => {
     expect(await on(page, CENTRE, '[data-test="battery"]').textContent()).toBe('手表电量0%')
     expect(await on(page, CENTRE, '[data-test="phone"]').textContent()).toBe('')
     expect((await requestLog(t.sandbox)).map((r) => r.path).filter((path) => path.includes('/device/'))).toEqual([`${DOWN}/watches/${WATCH}`, `${DOWN}/settings/get/${WATCH}`])
+    // Without a record of the watch, a screen reads the settings again before it shows them.
     await openFromCentre(page, 'SOS设置', SOS)
-    expect(await on(page, SOS, 'input[data-test="mobile"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['', '', ''])
+    await expect.poll(() => inputs(page, SOS, 'input[data-test="mobile"]')).toEqual(['13911112222', '', ''])
+    expect(await bodies(`${DOWN}/settings/get/${WATCH}`)).toEqual([{ deviceId: WATCH }, { deviceId: WATCH }])
   })
 
   it('should send the number and open one watch centre however often "确定" is tapped, and keep the record of a centre still open', async () => {
@@ -433,5 +448,154 @@ describe('watch centre', () => {
     // Leaving the centre emptied the record.
     const stored = await page.evaluate(() => (window as unknown as { __veltara: { store: { vuex_initInfo: Record<string, unknown> } } }).__veltara.store.vuex_initInfo)
     expect(stored).toEqual({})
+  })
+
+  it.each([
+    { title: 'SOS设置', route: SOS, shown: (page: Page) => inputs(page, SOS, 'input[data-test="mobile"]'), kept: ['13911112222', '', ''] },
+    { title: '闹钟管理', route: ALARMS, shown: (page: Page) => rowTexts(page, ALARMS, '[data-test="alarm"]'), kept: ['07:30 起床 周一 周二 周三 周四 周五 修改', '21:30 吃药 周一 周三 修改'] },
+    { title: '常用联系人', route: FAMILY, shown: (page: Page) => rowTexts(page, FAMILY, '[data-test="family"]'), kept: ['女儿 13722223333 修改', '儿子 13633334444 修改'] },
+    { title: '设置测量频率', route: FREQUENCY, shown: (page: Page) => inputs(page, FREQUENCY, 'input'), kept: ['60', '120'] },
+    { title: '设置定位频率', route: LOCATION, shown: marked, kept: ['省电模式 定位频率1个小时'] },
+    {
+      title: '设备信息',
+      route: INFO,
+      shown: async (page: Page) => [await on(page, INFO, '[data-test="imei"]').textContent(), await on(page, INFO, '[data-test="version"]').textContent()],
+      kept: ['868120300000001', 'M222G_V2.3.1'],
+    },
+  ])('should show what the watch keeps on $title after a reload', async ({ title, route, shown, kept }) => {
+    const page = await openCentre()
+    await openFromCentre(page, title, route)
+    await expect.poll(() => shown(page)).toEqual(kept)
+    await reload(page, route)
+    await expect.poll(() => shown(page)).toEqual(kept)
+  })
+
+  it('should ask for the watch record on device information opened without it', async () => {
+    const p = await t.open(`/${INFO}?deviceId=${WATCH}&deviceSnCode=W8600000001`)
+    await expect.poll(() => on(p.page, INFO, '[data-test="imei"]').textContent()).toBe('868120300000001')
+    expect(await on(p.page, INFO, '[data-test="version"]').textContent()).toBe('M222G_V2.3.1')
+  })
+
+  it('should keep the SOS numbers the watch holds when slot 2 is filled and saved after a reload', async () => {
+    const page = await openCentre()
+    await openFromCentre(page, 'SOS设置', SOS)
+    await reload(page, SOS)
+    const slots = on(page, SOS, '[data-test="slot"]')
+    await expect.poll(() => inputs(page, SOS, 'input[data-test="mobile"]')).toEqual(['13911112222', '', ''])
+    await clearLog(t.sandbox)
+    await slots.nth(1).locator('input[data-test="name"]').fill('李娜')
+    await slots.nth(1).locator('input[data-test="mobile"]').fill('13500001111')
+    await on(page, SOS, '.ap-bottom-btn__btn').click()
+    await expectToast(page, '修改成功')
+    expect((await bodies(`${DOWN}/sos/settings/${WATCH}`))[0]).toMatchObject({ sosList: [{ name: '张伟', mobileNo: '13911112222' }, { name: '李娜', mobileNo: '13500001111' }, { name: '', mobileNo: '' }] })
+    expect((await watch()).sos).toEqual([
+      { name: '张伟', mobileNo: '13911112222' },
+      { name: '李娜', mobileNo: '13500001111' },
+      { name: '', mobileNo: '' },
+    ])
+  })
+
+  it('should add an alarm to the ones the watch holds after a reload of the alarm list', async () => {
+    const page = await openCentre()
+    await openFromCentre(page, '闹钟管理', ALARMS)
+    await reload(page, ALARMS)
+    await expect.poll(() => rowTexts(page, ALARMS, '[data-test="alarm"]')).toHaveLength(2)
+    await on(page, ALARMS, '[data-test="add"]').click()
+    await waitTop(page, EDITOR)
+    await on(page, EDITOR, '[data-test="done"]').click()
+    await expectToast(page, '设置成功')
+    await waitTop(page, ALARMS)
+    expect(await rowTexts(page, ALARMS, '[data-test="alarm"]')).toEqual(['07:30 起床 周一 周二 周三 周四 周五 修改', '21:30 吃药 周一 周三 修改', '00:00 闹钟 修改'])
+    expect(Object.keys((await watch()).alarms)).toEqual(['17', '18', '101'])
+  })
+
+  it('should send the intervals and the location mode the watch holds when saved after a reload', async () => {
+    const page = await openCentre()
+    await openFromCentre(page, '设置测量频率', FREQUENCY)
+    await reload(page, FREQUENCY)
+    const bp = on(page, FREQUENCY, '[data-test="interval-2"] input')
+    await expect.poll(() => bp.inputValue()).toBe('60')
+    await clearLog(t.sandbox)
+    await bp.fill('10')
+    await on(page, FREQUENCY, '.ap-bottom-btn__btn').click()
+    await expectToast(page, '设置成功')
+    expect(await bodies(`${DOWN}/healthInterval/setting/${WATCH}`)).toEqual([
+      { type: 2, interval: '10', deviceId: WATCH },
+      { type: 1, interval: 30, deviceId: WATCH },
+      { type: 3, interval: 120, deviceId: WATCH },
+    ])
+    expect((await watch()).intervals).toEqual({ bloodPressure: 10, heartRate: 30, temperature: 120 })
+
+    await router(page, 'reLaunch', `/${LOCATION}?deviceId=${WATCH}`)
+    await waitTop(page, LOCATION)
+    await reload(page, LOCATION)
+    await expect.poll(() => marked(page)).toEqual(['省电模式 定位频率1个小时'])
+    await clearLog(t.sandbox)
+    await on(page, LOCATION, '.ap-bottom-btn__btn').click()
+    await expectToast(page, '设置成功')
+    expect(await bodies(`${DOWN}/positionMode/setting/${WATCH}`)).toEqual([{ mode: 2, deviceId: WATCH }])
+  })
+
+  it('should send nothing and say no success while the settings cannot be read, and read them again on the next tap', async () => {
+    const page = await openCentre()
+    await openFromCentre(page, '设置测量频率', FREQUENCY)
+    await refuse('settingsGet', '设备不在线')
+    await reload(page, FREQUENCY)
+    await expectToast(page, '设备不在线')
+    await clearLog(t.sandbox)
+    await refuse('settingsGet', '设备仍不在线')
+    await on(page, FREQUENCY, '.ap-bottom-btn__btn').click()
+    await expectToast(page, '设备仍不在线')
+    expect(await page.locator('.van-toast:has-text("设置成功")').count()).toBe(0)
+    // Read at the next tap: the fields show the watch's values, and only the tap after sends them.
+    await on(page, FREQUENCY, '.ap-bottom-btn__btn').click()
+    await expect.poll(() => inputs(page, FREQUENCY, 'input')).toEqual(['60', '120'])
+    expect((await requestLog(t.sandbox)).map((r) => r.path).filter((path) => path.includes('/device/'))).toEqual([
+      `${DOWN}/settings/get/${WATCH}`,
+      `${DOWN}/settings/get/${WATCH}`,
+    ])
+    expect(await page.locator('.van-toast:has-text("设置成功")').count()).toBe(0)
+    await on(page, FREQUENCY, '.ap-bottom-btn__btn').click()
+    await expectToast(page, '设置成功')
+    expect(await bodies(`${DOWN}/healthInterval/setting/${WATCH}`)).toHaveLength(3)
+  })
+
+  it("should show and save a watch's own settings after another watch's centre was opened over its centre", async () => {
+    const page = await openCentre()
+    await router(page, 'navigateTo', `/${CENTRE}?deviceId=${ELDER_WATCH}&deviceSnCode=W8600000004`)
+    await expect.poll(async () => (await topPageRecord(page)).depth).toBe(3)
+    await on(page, CENTRE, '[data-test="overlay"]').last().waitFor({ state: 'detached' })
+    await back(page, CENTRE)
+    await openFromCentre(page, 'SOS设置', SOS)
+    await expect.poll(() => inputs(page, SOS, 'input[data-test="mobile"]')).toEqual(['13911112222', '', ''])
+    await back(page, CENTRE)
+    await openFromCentre(page, '常用联系人', FAMILY)
+    await expect.poll(() => rowTexts(page, FAMILY, '[data-test="family"]')).toEqual(['女儿 13722223333 修改', '儿子 13633334444 修改'])
+    await back(page, CENTRE)
+    const stored = await storeValue(page, 'vuex_initInfo')
+    expect(stored).toMatchObject({ deviceId: WATCH })
+  })
+
+  it('should open the watch centre and its screens with the members they read, not the whole device record', async () => {
+    const page = await openCentre()
+    expect(Object.keys((await topPageRecord(page)).options).sort()).toEqual(['customerAvator', 'customerName', 'deviceId', 'deviceSnCode'])
+    expect(page.url()).not.toContain('healthDataRecordList')
+    await openFromCentre(page, '设备信息', INFO)
+    expect(Object.keys((await topPageRecord(page)).options).sort()).toEqual(['customerAvator', 'customerName', 'deviceId', 'deviceSnCode', 'deviceVersion', 'imei'])
+    await back(page, CENTRE)
+    await openFromCentre(page, 'SOS设置', SOS)
+    expect(Object.keys((await topPageRecord(page)).options).sort()).toEqual(['customerAvator', 'customerName', 'deviceId', 'deviceSnCode'])
+  })
+
+  it('should forget the watch settings when the person signs out with a watch centre open', async () => {
+    const page = await openCentre()
+    expect(await storeValue(page, 'vuex_initInfo')).toMatchObject({ deviceId: WATCH })
+    await router(page, 'navigateTo', `/${SETTING}`)
+    await waitTop(page, SETTING)
+    await on(page, SETTING, '[data-test="logout"]').click()
+    await waitTop(page, MODAL)
+    await page.locator(pageSel(MODAL)).getByRole('button', { name: '确认' }).click()
+    await waitTop(page, LOGIN)
+    expect(await storeValue(page, 'vuex_initInfo')).toEqual({})
   })
 })
