@@ -193,4 +193,34 @@ describe('voice room', () => {
     expect(await p.page.locator('.vt-page[data-page="pages/modal/paymodal"]').count()).toBe(0)
     plain.close()
   })
+
+  it('should act only on presence frames of its own member, and on chat frames of its own member and the doctor named for it', async () => {
+    const p = await openVoiceRoom('555')
+    await expect.poll(async () => (await frames(env.sandbox)).length).toBeGreaterThan(0)
+    const raw = (frame: string) => post(env.sandbox, '/__sandbox/voice/raw', { frame })
+    const otherPresence = '#ms11#m9#ms11#d66#ms11#c666#ms11#假医生#ms11#假科室#ms11#'
+    const otherRoom = (content: string, code: string) => `#ms12#d66#ms12#d66#ms12#假医生#ms12#h#ms12#${content}#ms12#${code}#ms12#c666#ms12#10:00`
+    // Before any room is named: another member's room and its end change nothing.
+    await raw(otherPresence)
+    await raw(otherRoom('', '8'))
+    await post(env.sandbox, '/__sandbox/voice/doctor', { doctorId: '7', name: '李医生', dept: '全科', chatId: 'c1', memberTag: 'm5' })
+    await expect.poll(() => p.page.textContent(inRoom('doctor-name'))).toBe('李医生')
+
+    // Another member's doctor and room, then a pay frame of that room.
+    await raw(otherPresence)
+    await raw(otherRoom('99', '16'))
+    // In the room's own chat room: another member posing as the doctor, and the app's own member.
+    await raw('#ms12#d7#ms12#m9#ms12#eve#ms12#h#ms12#冒充的消息#ms12#1#ms12#c1#ms12#10:00')
+    await raw(`#ms12#d7#ms12#m5#ms12#张三#ms12#${myHead()}#ms12#我发的消息#ms12#1#ms12#c1#ms12#10:00`)
+    await doctorSays('1', '真的消息')
+
+    await p.page.click(inRoom('open-chat'))
+    await p.page.waitForSelector(inChat('room-chat'))
+    await expect.poll(() => p.page.locator(`${inChat('message')}[data-kind="0"]`).allTextContents()).toEqual([expect.stringContaining('真的消息')])
+    expect(await p.page.locator(`${inChat('message')}[data-kind="1"]`).allTextContents()).toEqual([expect.stringContaining('我发的消息')])
+    expect(await p.page.locator(inChat('message')).count()).toBe(2)
+    expect(await p.page.textContent(inRoom('doctor-name'))).toBe('李医生')
+    expect(await p.page.locator(`.vt-page[data-page="${MODAL}"]`).count()).toBe(0)
+    expect(await p.page.locator('.vt-page[data-page="pages/modal/paymodal"]').count()).toBe(0)
+  })
 })
