@@ -1,24 +1,26 @@
 /**
- * A room that waits for its doctor reads its bill again when the chat connection comes back: the
- * signal that a doctor took the bill may have been sent while it was down. A bill found in
- * service goes on as that signal would have made it.
+ * A room that waits for its doctor reads its bill again when the signal that a doctor took it
+ * may have been lost: when the chat connection comes back, when the room comes to the front
+ * again (the app back from the background, a page above it closed), and when a cancel was
+ * refused. A bill found in service goes on as that signal would have made it.
  */
 import { getBillInfo } from '@/api'
 import { chatClient, EVENT, TYPES, type ChatEvent } from '@/platform/chat'
-import { onLoad, onUnload, usePageLife } from '@/platform/framework'
+import { onLoad, onShow, onUnload, usePageLife } from '@/platform/framework'
 import { currentBill, isDailyKind, STATUS } from '@/consult/bill'
 import { resumeBillInService } from '@/session'
 
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+export const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-export function useBillRereadOnReconnect(): void {
+export function useBillReread(): { reread(): void } {
   const life = usePageLife()
   const client = chatClient()
+  /** The first show comes with the load, when the bill has just been read. */
+  let shown = false
 
-  function onNetState(event: ChatEvent): void {
-    const state = (event.data as { state?: unknown } | undefined)?.state
+  function reread(): void {
     const bill = currentBill()
-    if (state !== TYPES.NET_STATE_CONNECTED || !isSet(bill.billId) || isSet(bill.sessionId) || !isDailyKind(bill.serviceItemCode)) return
+    if (!isSet(bill.billId) || isSet(bill.sessionId) || !isDailyKind(bill.serviceItemCode)) return
     getBillInfo({ billId: bill.billId! }).then(
       (read) => {
         if (!life.isOpen() || read?.serviceStatus !== STATUS.IN_SERVICE) return
@@ -29,6 +31,15 @@ export function useBillRereadOnReconnect(): void {
     )
   }
 
+  function onNetState(event: ChatEvent): void {
+    if ((event.data as { state?: unknown } | undefined)?.state === TYPES.NET_STATE_CONNECTED) reread()
+  }
+
   onLoad(() => client?.on(EVENT.NET_STATE_CHANGE, onNetState))
+  onShow(() => {
+    if (shown) reread()
+    shown = true
+  })
   onUnload(() => client?.off(EVENT.NET_STATE_CHANGE, onNetState))
+  return { reread }
 }
