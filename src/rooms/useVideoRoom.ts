@@ -1,6 +1,6 @@
 /** The video consultation room's logic; its screen is `VideoRoom.vue`. */
 import { computed, nextTick, ref } from 'vue'
-import { bus, navigateTo, onBackPress, onLoad, onUnload, usePageLife } from '@/platform/framework'
+import { bus, navigateTo, onBackPress, onLoad, onUnload, usePageLife, type PageQuery } from '@/platform/framework'
 import { ENTRY_REFUSALS, ROLE, SCENE, destroySharedInstance, sharedInstance, type RtcEvent } from '@/platform/rtc'
 import { setKeepScreenOn } from '@/platform/keepScreen'
 import { chooseImage, type ChooseImageResult } from '@/platform/media'
@@ -11,7 +11,7 @@ import { config } from '@/config'
 import { appStore } from '@/store'
 import { billCancel, finishSession, getBillInfo } from '@/api'
 import { isRequestFailure } from '@/config/request'
-import { clearCurrentBill, conversationIdOf, currentBill, setCurrentBillWithSession, STATUS } from '@/consult/bill'
+import { clearCurrentBill, conversationIdOf, currentBill, setCurrentBill, setCurrentBillWithSession, isDailyKind, STATUS, type ServiceBill } from '@/consult/bill'
 import type { RoomEvent } from '@/session/signals'
 import { CHAT_PAGE } from '@/session/signals'
 import { nextRemoteList, type RemoteEntry } from './remoteList'
@@ -27,6 +27,16 @@ export interface RoomHeader {
   targetUserMainRoleName?: string
   targetRealName?: string
   deptName?: string
+}
+
+/** The session a bill read from the backend is held in. */
+const sessionOf = (bill: ServiceBill): string => text(bill.inServiceSession?.sessionId) || text(bill.sessionId)
+
+/** The call of a bill goes on until the bill ends: a quick bill's from a doctor taking it, an expert bill's from its booking. */
+function callGoesOn(bill: ServiceBill): boolean {
+  const status = bill.serviceStatus
+  if (status === undefined || status >= STATUS.TO_RATE) return false
+  return isDailyKind(bill.serviceItemCode) ? status > STATUS.WAITING : status >= STATUS.WAITING
 }
 
 /** A file of the asset host. */
@@ -112,20 +122,27 @@ export function useVideoRoom() {
   }
 
   /**
-   * A room opened with the session of its bill already stored (after a reload, no signal will
-   * say it again) reads the bill and enters its call while the call goes on.
+   * A room opened without its bill in the store (after a reload the store starts without it, and
+   * no signal will name it again) or with the bill's session already stored reads its bill, named
+   * by the query when the store has none, and enters the bill's call while the call goes on. A
+   * quick bill that has just been read by its opener and waits for a doctor is not read again.
    */
-  function rejoin() {
-    const bill = currentBill()
-    const sessionId = text(bill.sessionId)
-    if (!isSet(bill.billId) || !sessionId) return
-    getBillInfo({ billId: bill.billId! }).then(
+  function readOwnBill(query: PageQuery) {
+    const stored = currentBill()
+    const billId = isSet(stored.billId) ? text(stored.billId) : text(query.billId)
+    if (!billId || (isSet(stored.billId) && !isSet(stored.sessionId))) return
+    getBillInfo({ billId }).then(
       (read) => {
-        const status = read?.serviceStatus
-        if (!life.isOpen() || text(currentBill().sessionId) !== sessionId || status === undefined) return
-        if (status < STATUS.WAITING || status >= STATUS.TO_RATE) return
-        setCurrentBillWithSession(read, sessionId)
-        enterCall(read as unknown as Record<string, unknown>)
+        if (!life.isOpen() || !read || !isSet(read.billId) || String(read.billId) !== billId) return
+        const now = currentBill()
+        if (isSet(now.billId) && String(now.billId) !== billId) return
+        const sessionId = text(now.sessionId) || sessionOf(read)
+        if (!isSet(now.billId)) {
+          if (sessionId) setCurrentBillWithSession(read, sessionId)
+          else setCurrentBill(read)
+        }
+        if (!sessionId) bills.goOn(read)
+        else if (callGoesOn(read)) enterCall(read as unknown as Record<string, unknown>)
       },
       // Reported by the request stack; the room stays on the waiting screen.
       () => undefined,
@@ -153,14 +170,14 @@ export function useVideoRoom() {
     }
   }
 
-  onLoad(() => {
+  onLoad((query) => {
     const m = startWaitingMusic(asset(VIDEO_ASSETS.music))
     music = m
     bus.on('room', m.stop)
     timer = setInterval(() => (elapsed.value += 1000), 1000)
     setKeepScreenOn(true)
     bus.on('room', onRoom)
-    rejoin()
+    readOwnBill(query)
   })
 
   /** The back handling every way out passes: false when it refused (the popup was closed instead). */

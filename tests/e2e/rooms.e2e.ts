@@ -357,12 +357,14 @@ describe('video room', () => {
   ])('should enter the call of its bill again after a reload, and hang up %s', async (_name, before, button) => {
     const { p, doctor, billId, session } = await inCall()
     const name = await p.page.textContent(sel('header-name'))
+    await clearLog(env.sandbox)
     await p.page.reload()
     await p.page.waitForSelector(sel('call'), { timeout: 15000 })
     await expect.poll(() => playing(p.page, `${sel('remote')} video`), { timeout: 15000 }).toBe(true)
     await expect.poll(() => playing(doctor.page, 'video[data-user="25:demo"][data-kind="main"]'), { timeout: 15000 }).toBe(true)
     expect(await p.page.textContent(sel('header-name'))).toBe(name)
     expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ billId, sessionId: session })
+    expect((await requestLog(env.sandbox, `/service/servicebill/${billId}`)).map((r) => r.method)).toEqual(['GET'])
 
     await before(p)
     await clearLog(env.sandbox)
