@@ -177,7 +177,7 @@ describe('video room', () => {
   })
 
   it.each([
-    ['a quick consultation cancels the bill first, and leaves even when the cancel fails', 'DAILY_VIDEO_INQUIRY', true],
+    ['a quick consultation whose call has its session cancels the bill first, and leaves even when the cancel is refused', 'DAILY_VIDEO_INQUIRY', true],
     ['an expert consultation leaves at once', 'EXPERTS_VIDEO_INQUIRY', false],
   ])('should hang up on the waiting screen: %s', async (_name, kind, cancels) => {
     const p = await newPhonePage(env.browser, env.sandbox)
@@ -321,6 +321,18 @@ describe('video room', () => {
     await p.page.click(sel('waiting-hang-up'))
     await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
     await expect.poll(async () => (await sandboxBill(billId))?.serviceStatus).toBe(9)
+  })
+
+  it('should stay in the waiting room when the backend refuses the cancel of a bill that still waits', async () => {
+    const { p, billId } = await startQuickVideo()
+    await script(env.sandbox, { method: 'PUT', path: `${H}/${billId}/cancel`, code: 1, msg: '取消失败' })
+    await p.page.click(sel('waiting-hang-up'))
+    await expectToast(p.page, '取消失败')
+    // The room reads the bill again, finds it waiting and goes on waiting.
+    await expect.poll(async () => (await requestLog(env.sandbox, `/service/servicebill/${billId}`)).length).toBe(2)
+    expect((await top(p.page)).route).toBe(ROOM)
+    expect(await p.page.locator(sel('waiting')).count()).toBe(1)
+    expect((await sandboxBill(billId))?.serviceStatus).toBe(3)
   })
 
   it.each([
