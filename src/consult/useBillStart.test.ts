@@ -104,7 +104,7 @@ describe('bill start', () => {
     await settle()
     expect(f.calls).toEqual([`permission:${CAMERA},${RECORD_AUDIO}`, 'init', 'read:100'])
     expect(f.stored).toEqual([{ bill: { billId: 100, serviceStatus: 3, sessionId: 'stale' } }])
-    expect(f.opened).toEqual([{ path: ROOM_PAGE, query: undefined, replace: undefined }])
+    expect(f.opened).toEqual([{ path: ROOM_PAGE, query: { billId: 100 }, replace: undefined }])
   })
 
   it.each<[string, Answer]>([

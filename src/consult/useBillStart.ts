@@ -129,7 +129,8 @@ export function createBillStart(deps: BillStartDeps = defaultDeps) {
       init: ask,
       async success(billId) {
         deps.storeBill(await mixin_getBillInfo({ billId }))
-        await deps.open(ROOM_PAGE)
+        // The bill rides in the room's address too: a reload starts the store without it.
+        await deps.open(ROOM_PAGE, { billId })
       },
     },
     DAILY_VOICE_INQUIRY: plain,

@@ -5,6 +5,8 @@ export const VIDEO_TEXTS = {
   toChat: '切到图文对话',
   sendPicture: '发送图片',
   sent: '发送成功',
+  sendFailed: '发送失败，请重试',
+  cancelFailed: '网络异常，未能取消，请稍后重试',
   doctorHungUp: '医生已挂断',
   ok: '好的',
   deptPrefix: '科室：',

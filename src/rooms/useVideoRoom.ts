@@ -1,6 +1,6 @@
 /** The video consultation room's logic; its screen is `VideoRoom.vue`. */
 import { computed, nextTick, ref } from 'vue'
-import { bus, navigateBack, navigateTo, onBackPress, onLoad, onUnload, usePageLife } from '@/platform/framework'
+import { bus, navigateTo, onBackPress, onLoad, onUnload, usePageLife, type PageQuery } from '@/platform/framework'
 import { ENTRY_REFUSALS, ROLE, SCENE, destroySharedInstance, sharedInstance, type RtcEvent } from '@/platform/rtc'
 import { setKeepScreenOn } from '@/platform/keepScreen'
 import { chooseImage, type ChooseImageResult } from '@/platform/media'
@@ -9,8 +9,9 @@ import { joinUrl } from '@/platform/http'
 import { loadChatClient, TYPES } from '@/platform/chat'
 import { config } from '@/config'
 import { appStore } from '@/store'
-import { billCancel, finishSession } from '@/api'
-import { clearCurrentBill, conversationIdOf, currentBill } from '@/consult/bill'
+import { billCancel, finishSession, getBillInfo } from '@/api'
+import { isRequestFailure } from '@/config/request'
+import { clearCurrentBill, conversationIdOf, currentBill, setCurrentBill, setCurrentBillWithSession, isDailyKind, STATUS, type ServiceBill } from '@/consult/bill'
 import type { RoomEvent } from '@/session/signals'
 import { CHAT_PAGE } from '@/session/signals'
 import { nextRemoteList, type RemoteEntry } from './remoteList'
@@ -18,13 +19,24 @@ import { elapsedText } from './timer'
 import { startWaitingMusic, type WaitingMusic } from './waitingMusic'
 import { ISSUE_POPUP, VIDEO_ASSETS, VIDEO_TEXTS as T } from './texts'
 import { cloudCustomData } from '@/chat/formats'
-import { useBillRereadOnReconnect } from './rereadOnReconnect'
+import { isSet, useBillReread } from './billReread'
+import { leaveRoomPage } from './leavePage'
 
 /** The header of the call: who the doctor is. */
 export interface RoomHeader {
   targetUserMainRoleName?: string
   targetRealName?: string
   deptName?: string
+}
+
+/** The session a bill read from the backend is held in. */
+const sessionOf = (bill: ServiceBill): string => text(bill.inServiceSession?.sessionId) || text(bill.sessionId)
+
+/** The call of a bill goes on until the bill ends: a quick bill's from a doctor taking it, an expert bill's from its booking. */
+function callGoesOn(bill: ServiceBill): boolean {
+  const status = bill.serviceStatus
+  if (status === undefined || status >= STATUS.TO_RATE) return false
+  return isDailyKind(bill.serviceItemCode) ? status > STATUS.WAITING : status >= STATUS.WAITING
 }
 
 /** A file of the asset host. */
@@ -43,7 +55,7 @@ const headerOf = (r: Record<string, unknown> | undefined): RoomHeader => ({
  */
 export function useVideoRoom() {
   const life = usePageLife()
-  useBillRereadOnReconnect()
+  const bills = useBillReread()
 
   const remotes = ref<RemoteEntry[]>([])
   const elapsed = ref(0)
@@ -100,14 +112,47 @@ export function useVideoRoom() {
     )
   }
 
+  /** Shows the bill's doctor and enters the bill's call. */
+  function enterCall(bill: Record<string, unknown>) {
+    header.value = headerOf(bill)
+    // Enter once the screen shows the new header.
+    void nextTick(() => {
+      if (life.isOpen()) join()
+    })
+  }
+
+  /**
+   * A room opened without its bill in the store (after a reload the store starts without it, and
+   * no signal will name it again) or with the bill's session already stored reads its bill, named
+   * by the query when the store has none, and enters the bill's call while the call goes on. A
+   * quick bill that has just been read by its opener and waits for a doctor is not read again.
+   */
+  function readOwnBill(query: PageQuery) {
+    const stored = currentBill()
+    const billId = isSet(stored.billId) ? text(stored.billId) : text(query.billId)
+    if (!billId || (isSet(stored.billId) && !isSet(stored.sessionId))) return
+    getBillInfo({ billId }).then(
+      (read) => {
+        if (!life.isOpen() || !read || !isSet(read.billId) || String(read.billId) !== billId) return
+        const now = currentBill()
+        if (isSet(now.billId) && String(now.billId) !== billId) return
+        const sessionId = text(now.sessionId) || sessionOf(read)
+        if (!isSet(now.billId)) {
+          if (sessionId) setCurrentBillWithSession(read, sessionId)
+          else setCurrentBill(read)
+        }
+        if (!sessionId) bills.goOn(read)
+        else if (callGoesOn(read)) enterCall(read as unknown as Record<string, unknown>)
+      },
+      // Reported by the request stack; the room stays on the waiting screen.
+      () => undefined,
+    )
+  }
+
   function onRoom(event: RoomEvent) {
     switch (event.type) {
       case 'readyOK':
-        header.value = headerOf(event.dataPro)
-        // Enter once the screen shows the new header.
-        void nextTick(() => {
-          if (life.isOpen()) join()
-        })
+        enterCall(event.dataPro)
         break
       case 'centerPop': {
         const kind = event.prescript === true ? ISSUE_POPUP.prescription : ISSUE_POPUP.advice
@@ -125,13 +170,14 @@ export function useVideoRoom() {
     }
   }
 
-  onLoad(() => {
+  onLoad((query) => {
     const m = startWaitingMusic(asset(VIDEO_ASSETS.music))
     music = m
     bus.on('room', m.stop)
     timer = setInterval(() => (elapsed.value += 1000), 1000)
     setKeepScreenOn(true)
     bus.on('room', onRoom)
+    readOwnBill(query)
   })
 
   /** The back handling every way out passes: false when it refused (the popup was closed instead). */
@@ -152,20 +198,29 @@ export function useVideoRoom() {
   onBackPress(() => (beforeLeave() ? undefined : true))
 
   function leave() {
-    if (beforeLeave()) void navigateBack()
+    if (beforeLeave()) leaveRoomPage()
   }
 
+  /**
+   * The waiting screen's hang-up cancels the bill first. A cancel that did not go through keeps
+   * the room open: refused, the bill may have been taken while its signal was lost, and is read
+   * again (in service, the room goes on into the call); not answered, the room says so. Once the
+   * room has the bill's session the call is the bill's, and leaving finishes it.
+   */
   async function hangUpWaiting() {
     const bill = currentBill()
-    if (bill.serviceItemCode !== 'EXPERTS_VIDEO_INQUIRY') {
-      try {
-        await billCancel({ billId: bill.billId! })
-      } catch {
-        // Reported by the request stack; leave all the same.
-      }
+    if (bill.serviceItemCode === 'EXPERTS_VIDEO_INQUIRY') return leave()
+    try {
+      await billCancel({ billId: bill.billId! })
+    } catch (e) {
       if (!life.isOpen()) return
+      if (isSet(currentBill().sessionId)) return leave()
+      // The backend's refusal is shown by the request stack.
+      if (isRequestFailure(e) && e.kind === 'envelope') bills.reread()
+      else toast(T.cancelFailed)
+      return
     }
-    leave()
+    if (life.isOpen()) leave()
   }
 
   function openChat() {
@@ -185,12 +240,17 @@ export function useVideoRoom() {
     const client = await loadChatClient().catch(() => undefined)
     if (!life.isOpen()) return
     const bill = currentBill()
-    if (client) {
-      const message = client.createImageMessage({ to: text(bill.sessionId), conversationType: TYPES.CONV_GROUP, cloudCustomData: cloudCustomData(bill), payload: { file } })
-      // Delivery is not waited for: the toast says it was handed over.
-      client.sendMessage(message).catch(() => {})
+    // Sent only once the chat service has taken the picture.
+    let sent = false
+    try {
+      if (client) {
+        await client.sendMessage(client.createImageMessage({ to: text(bill.sessionId), conversationType: TYPES.CONV_GROUP, cloudCustomData: cloudCustomData(bill), payload: { file } }))
+        sent = true
+      }
+    } catch {
+      // Said by the toast below.
     }
-    toast(T.sent)
+    if (life.isOpen()) toast(sent ? T.sent : T.sendFailed)
   }
 
   onUnload(() => {

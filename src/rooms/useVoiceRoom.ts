@@ -1,7 +1,7 @@
 /** The voice consultation room's logic; its screen is `VoiceRoom.vue`. */
 import { openSocket as socketTo, SOCKET_OPEN, type SocketLike } from '@/platform/socket'
 import { onBeforeUnmount, ref } from 'vue'
-import { bus, navigateBack, onBackPress, onLoad, onReady, onUnload, openPage, openPageWith, redirectTo, buildUrl, usePageLife } from '@/platform/framework'
+import { bus, onBackPress, onLoad, onReady, onUnload, openPage, openPageWith, redirectTo, buildUrl, usePageLife } from '@/platform/framework'
 import { destroySharedInstance, ROLE, SCENE, sharedInstance, type RtcEvent } from '@/platform/rtc'
 import { setKeepScreenOn } from '@/platform/keepScreen'
 import { storage } from '@/platform/storage'
@@ -13,6 +13,7 @@ import { openModal } from '@/helpers/modal'
 import { staticUrl } from '@/components/pictures'
 import { callTimeText } from './timer'
 import { pickRoomPicture, uploadRoomPicture } from './roomPicture'
+import { leaveRoomPage } from './leavePage'
 import {
   CODE,
   ENDING_DIALOG,
@@ -21,6 +22,7 @@ import {
   chatHead,
   chatOutcome,
   chatTail,
+  doctorTag,
   emptyConversation,
   isPresenceFrame,
   memberTag,
@@ -80,9 +82,12 @@ export function useVoiceRoom() {
     pageHeight.value = info.windowHeight - info.statusBarHeight - rpxToPx(96)
   }
 
-  function send(frame: string) {
+  /** Sends a frame; false when it was dropped. */
+  function send(frame: string): boolean {
     // Frames wait for nobody: while the socket is not open they are dropped.
-    if (socketOpen && socket?.readyState === SOCKET_OPEN) socket.send(frame)
+    if (!socketOpen || socket?.readyState !== SOCKET_OPEN) return false
+    socket.send(frame)
+    return true
   }
 
   const sendPresence = () => send(presenceFrame(doctorId, memberId, chatId))
@@ -112,7 +117,7 @@ export function useVoiceRoom() {
   }
 
   function onPresence(frame: string) {
-    const news = readPresence(frame)
+    const news = readPresence(frame, memberTag(memberId))
     if (!news) return
     if (news.doctor) {
       if (news.doctor.name) doctorName.value = news.doctor.name
@@ -134,7 +139,7 @@ export function useVoiceRoom() {
   function onChat(frame: string) {
     const fields = readChatFrame(frame)
     if (!fields || roomChatId === undefined || fields.chatId !== roomChatId) return
-    const out = chatOutcome(fields, memberTag(memberId), conversation.imgsindex)
+    const out = chatOutcome(fields, { own: memberTag(memberId), doctor: doctorTag(doctorId) }, conversation.imgsindex)
     if (out.picture !== undefined) {
       conversation.images.push(out.picture)
       conversation.imgsindex++
@@ -240,7 +245,7 @@ export function useVoiceRoom() {
 
   function hangUp() {
     leaveAudio()
-    void navigateBack()
+    leaveRoomPage()
   }
 
   function openOverlay() {
@@ -253,9 +258,10 @@ export function useVoiceRoom() {
     if (!path || !life.isOpen()) return
     showLoading({ title: T.sending })
     const url = await uploadRoomPicture(path)
-    if (!url || !life.isOpen()) return
-    send(chatFrame(head, chatTail(url, CODE.PICTURE), chatId))
-    toast({ title: T.sent, duration: 2000 })
+    if (!life.isOpen()) return
+    // Said to be sent only once the frame went out on the open socket.
+    if (url && send(chatFrame(head, chatTail(url, CODE.PICTURE), chatId))) toast({ title: T.sent, duration: 2000 })
+    else toast(T.sendFailed)
   }
 
   onLoad((query) => {

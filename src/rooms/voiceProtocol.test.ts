@@ -59,11 +59,17 @@ describe('presence frames from the server', () => {
     ['a short frame', '#ms11#m5#ms11#d7', {}],
   ])('should read %s', (_n, f, news) => {
     expect(isPresenceFrame(f)).toBe(true)
-    expect(readPresence(f)).toEqual(news)
+    expect(readPresence(f, 'm5')).toEqual(news)
   })
 
-  it('should ignore a frame whose first field is d0 whole', () => {
-    expect(readPresence('#ms11#d0#ms11#d7#ms11#c1#ms11#李医生#ms11#')).toBeUndefined()
+  it.each([
+    ['whose first field is d0', '#ms11#d0#ms11#d7#ms11#c1#ms11#李医生#ms11#'],
+    ['naming a doctor and a room for another member', '#ms11#m9#ms11#d66#ms11#c666#ms11#假医生#ms11#假科室#ms11#'],
+    ['with only a chat id for another member', '#ms11#m9#ms11#m9#ms11#c666#ms11#'],
+    ['for a member whose tag only starts like ours', '#ms11#m55#ms11#d66#ms11#c666#ms11#假医生#ms11#'],
+    ['without a member', '#ms11##ms11#d66#ms11#c666#ms11#假医生#ms11#'],
+  ])('should ignore a frame %s whole', (_n, f) => {
+    expect(readPresence(f, 'm5')).toBeUndefined()
   })
 
   it('should tell chat frames from presence frames', () => {
@@ -72,6 +78,7 @@ describe('presence frames from the server', () => {
 })
 
 describe('chat frames from the server', () => {
+  const tags = { own: 'm5', doctor: 'd7' }
   const base = { name: '李医生', head: 'h.png', timer: '10:30' }
   it.each([
     ['own text', frame('m5', '你好', '1'), { record: { msgtype: 1, ...base, content: '你好' }, raise: true }],
@@ -91,7 +98,19 @@ describe('chat frames from the server', () => {
   ])('should make %s', (_n, f, outcome) => {
     const fields = readChatFrame(f)
     expect(fields).toBeDefined()
-    expect(chatOutcome(fields!, 'm5', 3)).toEqual(outcome)
+    expect(chatOutcome(fields!, tags, 3)).toEqual(outcome)
+  })
+
+  it.each([
+    ['a text of another member', frame('m9', '伪造的消息', '1')],
+    ['a picture of another member', frame('m9', 'x.png', '2')],
+    ['an appointment to pay from another member', frame('m9', '99', '16')],
+    ['the end from another member', frame('m9', '', '8')],
+    ['the end from a doctor the room was not given', frame('d66', '', '8')],
+    ['a prescription from a doctor the room was not given', frame('d66', 'rx', '15')],
+    ['a text without a sender', frame('', 'hi', '1')],
+  ])('should do nothing with %s', (_n, f) => {
+    expect(chatOutcome(readChatFrame(f)!, tags, 3)).toEqual({})
   })
 
   it.each([

@@ -131,10 +131,11 @@ export interface PresenceNews {
   chatId?: string
 }
 
-export function readPresence(frame: string): PresenceNews | undefined {
+/** Reads a presence frame for the member `ownTag`; a frame for any other member (a "d0" one included) is ignored whole. */
+export function readPresence(frame: string, ownTag: string): PresenceNews | undefined {
   const p = frame.split(PRESENCE_SEP)
   if (p[0] !== '' || p.length < 3) return undefined
-  if (p[1] === 'd0') return undefined
+  if (p[1] !== ownTag) return undefined
   const news: PresenceNews = {}
   if (p.length > 3 && p[2].includes('d')) {
     news.doctor = {
@@ -197,8 +198,16 @@ export interface ChatOutcome {
   payAppointment?: string
 }
 
-export function chatOutcome(f: ChatFields, ownTag: string, pictureCount: number): ChatOutcome {
-  const own = f.senderTag === ownTag
+/** Who the room hears: its own member and the doctor a presence frame named. */
+export interface RoomTags {
+  own: string
+  doctor: string
+}
+
+/** What a chat frame asks of the room; nothing for a frame whose sender is neither of `tags`. */
+export function chatOutcome(f: ChatFields, tags: RoomTags, pictureCount: number): ChatOutcome {
+  const own = f.senderTag === tags.own
+  if (!own && f.senderTag !== tags.doctor) return {}
   const base = { name: f.name, head: f.head, content: f.content, timer: f.time }
   switch (f.code) {
     case CODE.TEXT:

@@ -1,3 +1,5 @@
+import { VIDEO_TEXTS } from './texts'
+
 /** The voice room's and its chat overlay's own screen texts. */
 export const VOICE_TEXTS = {
   title: '语音问诊',
@@ -6,6 +8,7 @@ export const VOICE_TEXTS = {
   me: '我',
   sending: '发送中...',
   sent: '发送成功！',
+  sendFailed: VIDEO_TEXTS.sendFailed,
   tooMany: (limit: number) => `最多可上传${limit}张图片`,
   dialogTitle: '提示',
   ok: '好的',

@@ -81,8 +81,9 @@ describe('starting consultations', () => {
     expect(sent.map((r) => r.body)).toEqual([{ serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientId: '10001' }])
     expect((await permissions(t.sandbox)).at(-1)).toEqual({ permissions: CAMERA_AND_MIC, answer: 'granted' })
     const room = await top(p.page)
-    expect(room.options).toEqual({})
     const bill = (await store(p.page, 'vuex_bill')) as Record<string, unknown>
+    // The room's address names its bill, so that a reload finds it again.
+    expect(room.options).toEqual({ billId: String(bill.billId) })
     expect(bill).toMatchObject({ serviceItemCode: 'DAILY_VIDEO_INQUIRY', serviceStatus: 3 })
     expect(bill.sessionId).toBeUndefined()
 

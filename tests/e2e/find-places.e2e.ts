@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectNoPageErrors, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage } from './harness'
+import { expectNoPageErrors, newPhonePage, openApp, requestLog, router, script, toBackgroundAndBack, topPage, useTestEnv, type PhonePage } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
 
 const NETWORK = 'pages/home/medical-network'
@@ -27,15 +27,6 @@ async function choose(page: Page, name: string): Promise<void> {
   await waitTop(page, NETWORK)
 }
 
-
-/** The app goes to the background and comes back, as the phone reports it. */
-async function toBackgroundAndBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'])
-    await page.evaluate((v) => {
-      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-}
 describe('hospital directory and province chooser', () => {
   const t = familySuite()
 

@@ -176,6 +176,15 @@ export async function scenario(sandbox: Sandbox, values: Record<string, unknown>
   await fetch(`${sandbox.url}${CONTROL}/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) })
 }
 
+/** The app goes to the background and comes back, as the phone reports it. */
+export async function toBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'])
+    await page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+}
+
 /** Waits for a toast showing this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })

@@ -1,15 +1,24 @@
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
-import { newPhonePage, type PhonePage, seedStorage } from './harness'
+import { newPhonePage, type PhonePage, topFrameInitScript } from './harness'
 
-/** The demo customer as the store restores them, with the chat user that the backend's signals reach. */
+/**
+ * The demo customer as the store restores them, with the chat user that the backend's signals
+ * reach. Only into an empty storage: a reload finds what the app kept, as on a phone.
+ */
 export async function restoredPatient(p: PhonePage): Promise<void> {
   const life = {
     vuex_user: { id: '10001', username: 'demo', realName: '演示用户', timUser: '25:demo', sysCustomerExtraInfo: { rightsExpiryTime: '2099-12-31 00:00:00' } },
     vuex_access_token: DEMO_ACCOUNT.sessionToken,
   }
-  await seedStorage(p.context, { lifeData: life })
+  await topFrameInitScript(
+    p.context,
+    (v: string) => {
+      if (localStorage.getItem('veltara:lifeData') === null) localStorage.setItem('veltara:lifeData', v)
+    },
+    JSON.stringify(life),
+  )
 }
 
 type Hooks = {

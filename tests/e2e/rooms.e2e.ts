@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, useTestEnv, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, toBackgroundAndBack, useTestEnv, type PhonePage } from './harness'
 import { chatUser } from './session-helpers'
 import { signedIn as restoredCustomer } from './family-support'
 import { emit, listeners, openDoctor, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
-import { chatLogins, dropChatSocket, keepSockets } from './chat-support'
+import { chatLogins, dropChatSocket, groupMessages, keepSockets } from './chat-support'
 
 const env = useTestEnv({ fakeMedia: true })
 const ROOM = 'pages/liveroom/liveroom'
@@ -54,6 +54,20 @@ async function entries(user: string): Promise<string[]> {
   const lines = (await (await fetch(`${env.sandbox.url}/__sandbox/log`)).json()) as string[]
   return lines.filter((l) => l.startsWith(`rtc: ${user} entered`))
 }
+
+/** The bill as the sandbox keeps it. */
+async function sandboxBill(billId: number): Promise<{ billId: number; serviceStatus: number } | undefined> {
+  return ((await (await fetch(`${env.sandbox.url}/__sandbox/consult/bills`)).json()) as Array<{ billId: number; serviceStatus: number }>).find((b) => b.billId === billId)
+}
+
+/** Picks a picture for 发送图片 in the call. */
+async function sendPicture(p: PhonePage): Promise<void> {
+  const chooser = p.page.waitForEvent('filechooser')
+  await p.page.click(sel('send-picture'))
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+}
+
+const pictures = async (session: string) => (await groupMessages(env.sandbox, session)).filter((m) => m.type === 'TIMImageElem')
 
 async function openRoom(p: PhonePage, bill: Record<string, unknown>): Promise<void> {
   await setStore(p.page, 'vuex_bill', bill)
@@ -116,10 +130,8 @@ describe('video room', () => {
     expect(await listeners(p.page, 'room')).toBeGreaterThanOrEqual(2)
     expect(await playing(p.page, `${sel('remote')} video`)).toBe(true)
 
-    // A picture into the chat group: the toast at once.
-    const chooser = p.page.waitForEvent('filechooser')
-    await p.page.click(sel('send-picture'))
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+    // A picture into the chat group: the toast once the hub has it.
+    await sendPicture(p)
     await expectToast(p.page, '发送成功')
     await expect.poll(async () => (await requestLog(env.sandbox, '/chat-hub/files')).map((r) => r.method)).toEqual(['POST'])
 
@@ -165,7 +177,7 @@ describe('video room', () => {
   })
 
   it.each([
-    ['a quick consultation cancels the bill first, and leaves even when the cancel fails', 'DAILY_VIDEO_INQUIRY', true],
+    ['a quick consultation whose call has its session cancels the bill first, and leaves even when the cancel is refused', 'DAILY_VIDEO_INQUIRY', true],
     ['an expert consultation leaves at once', 'EXPERTS_VIDEO_INQUIRY', false],
   ])('should hang up on the waiting screen: %s', async (_name, kind, cancels) => {
     const p = await newPhonePage(env.browser, env.sandbox)
@@ -282,10 +294,101 @@ describe('video room', () => {
     expect(await requestLog(env.sandbox, `${H}/${billId}/session`)).toHaveLength(1)
   })
 
+  it('should say that a picture the chat service refused was not sent, and that one it took was', async () => {
+    const { p, session } = await inCall()
+    await scenario(env.sandbox, { chatSendFails: 1 })
+    await sendPicture(p)
+    await expectToast(p.page, '发送失败，请重试')
+    expect(await p.page.locator('.van-toast', { hasText: '发送成功' }).count()).toBe(0)
+    expect(await pictures(session)).toEqual([])
+
+    await scenario(env.sandbox, { chatSendFails: null })
+    await sendPicture(p)
+    await expectToast(p.page, '发送成功')
+    await expect.poll(async () => (await pictures(session)).length).toBe(1)
+  })
+
+  it('should stay in the waiting room and say why when the cancel does not reach the backend, and cancel once it does', async () => {
+    const { p, billId } = await startQuickVideo()
+    await p.context.setOffline(true)
+    await p.page.click(sel('waiting-hang-up'))
+    await expectToast(p.page, '网络异常，未能取消，请稍后重试')
+    expect((await top(p.page)).route).toBe(ROOM)
+    expect(await p.page.locator(sel('waiting')).count()).toBe(1)
+    expect((await sandboxBill(billId))?.serviceStatus).toBe(3)
+
+    await p.context.setOffline(false)
+    await p.page.click(sel('waiting-hang-up'))
+    await expect.poll(async () => (await top(p.page)).route).not.toBe(ROOM)
+    await expect.poll(async () => (await sandboxBill(billId))?.serviceStatus).toBe(9)
+  })
+
+  it('should stay in the waiting room when the backend refuses the cancel of a bill that still waits', async () => {
+    const { p, billId } = await startQuickVideo()
+    await script(env.sandbox, { method: 'PUT', path: `${H}/${billId}/cancel`, code: 1, msg: '取消失败' })
+    await p.page.click(sel('waiting-hang-up'))
+    await expectToast(p.page, '取消失败')
+    // The room reads the bill again, finds it waiting and goes on waiting.
+    await expect.poll(async () => (await requestLog(env.sandbox, `/service/servicebill/${billId}`)).length).toBe(2)
+    expect((await top(p.page)).route).toBe(ROOM)
+    expect(await p.page.locator(sel('waiting')).count()).toBe(1)
+    expect((await sandboxBill(billId))?.serviceStatus).toBe(3)
+  })
+
+  it.each([
+    ['the app comes back to the front: the room reads its bill again', async (p: PhonePage) => toBackgroundAndBack(p.page)],
+    [
+      '挂断 is refused because the doctor took the bill: the room goes on into the call',
+      async (p: PhonePage) => {
+        await p.page.click(sel('waiting-hang-up'))
+        await expectToast(p.page, '医生已接诊，无法取消')
+      },
+    ],
+  ])('should go into the call of a bill taken while its signal was lost when %s', async (_name, act) => {
+    const { p, billId, session } = await startQuickVideo()
+    await post(env.sandbox, '/__sandbox/consult/take', { billId, signal: false })
+    const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}`)
+    pages.push(doctor)
+    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
+    await doctor.page.waitForSelector('body[data-state="in-room"]')
+
+    await act(p)
+    await p.page.waitForSelector(sel('call'))
+    await expect.poll(() => playing(p.page, `${sel('remote')} video`), { timeout: 15000 }).toBe(true)
+    expect((await top(p.page)).route).toBe(ROOM)
+    expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ billId, sessionId: session })
+    expect((await sandboxBill(billId))?.serviceStatus).toBe(4)
+  })
+
+  it.each([
+    ['in the call', async () => undefined, 'hang-up'],
+    ['on the waiting screen, once the doctor has left', async (p: PhonePage) => {
+      await post(env.sandbox, '/__sandbox/rtc/doctor/leave')
+      await p.page.waitForSelector(sel('waiting'))
+    }, 'waiting-hang-up'],
+  ])('should enter the call of its bill again after a reload, and hang up %s', async (_name, before, button) => {
+    const { p, doctor, billId, session } = await inCall()
+    const name = await p.page.textContent(sel('header-name'))
+    await clearLog(env.sandbox)
+    await p.page.reload()
+    await p.page.waitForSelector(sel('call'), { timeout: 15000 })
+    await expect.poll(() => playing(p.page, `${sel('remote')} video`), { timeout: 15000 }).toBe(true)
+    await expect.poll(() => playing(doctor.page, 'video[data-user="25:demo"][data-kind="main"]'), { timeout: 15000 }).toBe(true)
+    expect(await p.page.textContent(sel('header-name'))).toBe(name)
+    expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ billId, sessionId: session })
+    expect((await requestLog(env.sandbox, `/service/servicebill/${billId}`)).map((r) => r.method)).toEqual(['GET'])
+
+    await before(p)
+    await clearLog(env.sandbox)
+    await p.page.click(sel(button))
+    await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
+    await expect.poll(async () => (await sandboxBill(billId))?.serviceStatus).toBe(6)
+    expect(await storeKey(p.page, 'vuex_bill')).toEqual({})
+    await expect.poll(async () => doctor.page.locator('video[data-user="25:demo"]').count()).toBe(0)
+  })
+
   describe('the sandbox keeps what the room did to the bill', () => {
     const RECORDS = 'pages/personalcenter/inquirylist/inquiry_list'
-    const sandboxBill = async (billId: number) =>
-      ((await (await fetch(`${env.sandbox.url}/__sandbox/consult/bills`)).json()) as Array<{ billId: number; serviceStatus: number }>).find((b) => b.billId === billId)
     const recordCard = (billId: number) => `.vt-page[data-page="${RECORDS}"] [data-test=records-body-0] [data-test=record][data-bill="${billId}"]`
 
     it('should cancel a bill hung up while waiting: the records say so, and the doctor can no longer take it', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, useTestEnv, type PhonePage, seedStorage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { signedIn as restoredCustomer } from './family-support'
 import { listeners, openDoctor, post, top } from './rooms-support'
 
@@ -40,6 +40,8 @@ async function openVoiceRoom(number: string): Promise<PhonePage> {
   return p
 }
 
+/** A one-pixel PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const myHead = () => `${env.sandbox.url}/assets-host/avatars/doctor-2.svg`
 const doctorSays = (code: string, content = '', time?: string) => post(env.sandbox, '/__sandbox/voice/chat', { code, content, ...(time ? { time } : {}) })
 
@@ -192,5 +194,67 @@ describe('voice room', () => {
     expect(await p.page.locator(`.vt-page[data-page="${MODAL}"]`).count()).toBe(0)
     expect(await p.page.locator('.vt-page[data-page="pages/modal/paymodal"]').count()).toBe(0)
     plain.close()
+  })
+
+  it('should say that a picture whose upload failed was not sent, and that one that went out was', async () => {
+    const p = await openVoiceRoom('666')
+    await post(env.sandbox, '/__sandbox/voice/doctor', { doctorId: '7', chatId: 'c6', memberTag: 'm5' })
+    await expect.poll(() => p.page.textContent(inRoom('doctor-name'))).toBe('李医生')
+    const sendPicture = async () => {
+      const chooser = p.page.waitForEvent('filechooser')
+      await p.page.click(inRoom('send-picture'))
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+    }
+    const pictureFrames = async () => (await frames(env.sandbox)).filter((f) => f.startsWith('#ms12#') && f.includes('#ms12#2#ms12#c6#ms12#'))
+
+    await script(env.sandbox, { method: 'POST', path: '/a03/umsmember/uploadImage', status: 500, body: { code: 500, msg: '上传失败', data: null } })
+    await sendPicture()
+    await expectToast(p.page, '发送失败，请重试')
+    expect(await pictureFrames()).toEqual([])
+
+    await sendPicture()
+    await expectToast(p.page, '发送成功！')
+    await expect.poll(async () => (await pictureFrames()).length).toBe(1)
+  })
+
+  it('should hang up to the first tab when the room is the only page, as after a reload', async () => {
+    await fetch(`${env.sandbox.url}/__sandbox/voice/frames`, { method: 'DELETE' })
+    const p = await newPhonePage(env.browser, env.sandbox)
+    pages.push(p)
+    await restoredCustomer(p)
+    await seedStorage(p.context, { MEMBERID: '5', UNAME: '张三', UHEAD: myHead() })
+    await openApp(p, env.sandbox, `/${ROOM}?roomID=ROOM00001777&type=1`)
+    await p.page.click(inRoom('hang-up'))
+    await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
+  })
+
+  it('should act only on presence frames of its own member, and on chat frames of its own member and the doctor named for it', async () => {
+    const p = await openVoiceRoom('555')
+    await expect.poll(async () => (await frames(env.sandbox)).length).toBeGreaterThan(0)
+    const raw = (frame: string) => post(env.sandbox, '/__sandbox/voice/raw', { frame })
+    const otherPresence = '#ms11#m9#ms11#d66#ms11#c666#ms11#假医生#ms11#假科室#ms11#'
+    const otherRoom = (content: string, code: string) => `#ms12#d66#ms12#d66#ms12#假医生#ms12#h#ms12#${content}#ms12#${code}#ms12#c666#ms12#10:00`
+    // Before any room is named: another member's room and its end change nothing.
+    await raw(otherPresence)
+    await raw(otherRoom('', '8'))
+    await post(env.sandbox, '/__sandbox/voice/doctor', { doctorId: '7', name: '李医生', dept: '全科', chatId: 'c1', memberTag: 'm5' })
+    await expect.poll(() => p.page.textContent(inRoom('doctor-name'))).toBe('李医生')
+
+    // Another member's doctor and room, then a pay frame of that room.
+    await raw(otherPresence)
+    await raw(otherRoom('99', '16'))
+    // In the room's own chat room: another member posing as the doctor, and the app's own member.
+    await raw('#ms12#d7#ms12#m9#ms12#eve#ms12#h#ms12#冒充的消息#ms12#1#ms12#c1#ms12#10:00')
+    await raw(`#ms12#d7#ms12#m5#ms12#张三#ms12#${myHead()}#ms12#我发的消息#ms12#1#ms12#c1#ms12#10:00`)
+    await doctorSays('1', '真的消息')
+
+    await p.page.click(inRoom('open-chat'))
+    await p.page.waitForSelector(inChat('room-chat'))
+    await expect.poll(() => p.page.locator(`${inChat('message')}[data-kind="0"]`).allTextContents()).toEqual([expect.stringContaining('真的消息')])
+    expect(await p.page.locator(`${inChat('message')}[data-kind="1"]`).allTextContents()).toEqual([expect.stringContaining('我发的消息')])
+    expect(await p.page.locator(inChat('message')).count()).toBe(2)
+    expect(await p.page.textContent(inRoom('doctor-name'))).toBe('李医生')
+    expect(await p.page.locator(`.vt-page[data-page="${MODAL}"]`).count()).toBe(0)
+    expect(await p.page.locator('.vt-page[data-page="pages/modal/paymodal"]').count()).toBe(0)
   })
 })

@@ -9,7 +9,7 @@ import { setCurrentBillWithSession } from '../bill'
 const opened: string[] = []
 vi.mock('@/platform/framework', async (original) => ({
   ...(await original<typeof import('@/platform/framework')>()),
-  openPage: vi.fn(async (path: string) => void opened.push(path)),
+  openPage: vi.fn(async (path: string, query?: Record<string, unknown>) => void opened.push(query ? `${path}?billId=${String(query.billId)}` : path)),
 }))
 
 const { useStartVideo, ROOM_READY_DELAY, START_VIDEO_WINDOW } = await import('./useStartVideo')
@@ -44,7 +44,7 @@ describe('starting a booked expert video', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(f.mixin_session_billInfo).toHaveBeenCalledTimes(1)
     expect(f.mixin_session_billInfo).toHaveBeenCalledWith({ billId: 60203 })
-    expect(opened).toEqual(['/pages/liveroom/liveroom'])
+    expect(opened).toEqual(['/pages/liveroom/liveroom?billId=60203'])
     await vi.advanceTimersByTimeAsync(ROOM_READY_DELAY - 1)
     expect(heard).toEqual([])
     await vi.advanceTimersByTimeAsync(1)

@@ -25,7 +25,8 @@ export function useStartVideo(flow: BillStart = useBillStart()) {
       return
     }
     if (!life.isOpen()) return
-    await openPage(flow.mixin_roomRoute())
+    // The bill rides in the room's address too: a reload starts the store without it.
+    await openPage(flow.mixin_roomRoute(), { billId })
     life.later(() => bus.emit(ROOM_EVENT, { type: 'readyOK', dataPro: currentBill() }), ROOM_READY_DELAY)
   }
 
