@@ -20,8 +20,11 @@ export function installBrowserShell(win: Window = window): () => void {
     if (onGuard()) win.history.replaceState(GUARD, '', hashOf())
     else win.history.pushState(GUARD, '', hashOf())
   })
-  const onPop = () => {
+  const onPop = (e: PopStateEvent) => {
     if (quitted.value) return
+    // The back key is the page stack's alone: the kit's popups that close on this event by
+    // themselves would all close at once, not just the topmost. Ours is the first listener.
+    e.stopImmediatePropagation()
     // Keep one entry ahead so that the next back press reaches us again.
     win.history.pushState(GUARD, '', hashOf())
     backKey()
