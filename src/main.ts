@@ -13,7 +13,7 @@ import { kit } from './platform/kit'
 import { afterPaint } from './platform/perf'
 import * as framework from './platform/framework'
 import { createTestingHooks, type TestingHooks } from './platform/framework/testing'
-import { installBrowserShell, kitPopupsOnBackKey, preloadPage, registerPage, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
+import { installBrowserShell, preloadPage, registerPage, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
 import { storage } from './platform/storage'
 import { entryPage, findRoute, tabBar } from './config/pages'
 import { launch } from './session/launch'
@@ -76,9 +76,8 @@ for (const key of Object.keys(keys)) {
   Object.defineProperty(members, key, { get: () => keys[key as keyof typeof keys], enumerable: true })
 }
 
-// 8. The root screen with the store; the kit's popups close on the back key before their page does.
+// 8. The root screen with the store.
 app.use(pinia)
-app.mixin(kitPopupsOnBackKey)
 
 // 9. $api, the legacy API plug-in, posting through the root screen's `$H3`.
 members.$api = createLegacyApi(() => legacy.$H3, () => store.vuex_deviceId)

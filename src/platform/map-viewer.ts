@@ -55,6 +55,6 @@ export function openLocation(options: OpenLocationOptions): Promise<void> {
   map.appendChild(close)
   sheet.append(map, info)
   document.body.appendChild(sheet)
-  release = openOverlay(dismiss, currentPage())
+  release = openOverlay(dismiss, currentPage(), () => sheet)
   return Promise.resolve()
 }

@@ -143,7 +143,7 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   const release = openOverlay(() => {
     releasePreview()
     preview.close()
-  }, currentPage())
+  }, currentPage(), () => document.querySelector('.van-image-preview'))
   releasePreview = () => {
     release()
     releasePreview = () => {}

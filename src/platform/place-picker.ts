@@ -74,7 +74,7 @@ export function chooseLocation(options: PlacePickerOptions): Promise<PickedPlace
       close()
       reject(new PickCancelled())
     }
-    const release = openOverlay(cancel, currentPage())
+    const release = openOverlay(cancel, currentPage(), () => host.firstElementChild)
     function close(): void {
       release()
       app.unmount()

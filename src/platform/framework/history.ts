@@ -37,14 +37,16 @@ export function installBrowserShell(win: Window = window): () => void {
   }
   const onVisibility = () => (win.document.visibilityState === 'visible' ? appShown() : appHidden())
   win.addEventListener('popstate', onPop)
-  win.addEventListener('keydown', onKey)
+  // Before the kit's dialogs hear it: one that closed itself on Escape would leave the key to
+  // the page below it.
+  win.addEventListener('keydown', onKey, true)
   win.document.addEventListener('visibilitychange', onVisibility)
   const stopSwipe = /iPhone|iPad|iPod/i.test(win.navigator.userAgent) ? installEdgeSwipe(win) : () => {}
   return () => {
     stop()
     stopSwipe()
     win.removeEventListener('popstate', onPop)
-    win.removeEventListener('keydown', onKey)
+    win.removeEventListener('keydown', onKey, true)
     win.document.removeEventListener('visibilitychange', onVisibility)
   }
 }

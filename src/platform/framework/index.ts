@@ -39,7 +39,7 @@ export {
   onHandedOver,
 } from './hooks'
 export { usePageLife, type PageLife } from './life'
-export { openOverlay, useOverlay, kitPopupsOnBackKey } from './overlays'
+export { openOverlay, useOverlay } from './overlays'
 export { installBrowserShell, requestedUrl } from './history'
 export { openPage, openPageWith } from './open'
 export { default as PageHost } from './PageHost.vue'

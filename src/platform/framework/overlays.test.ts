@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ActionSheet, Dialog, Popup } from 'vant'
 import { backKey, currentPage, getCurrentPages, navigateBack, navigateTo, PageHost, reLaunch, registerPage, resetPageStack } from './index'
-import { kitPopupsOnBackKey, openOverlay, useOverlay } from './overlays'
+import { openOverlay, useOverlay } from './overlays'
 
 const HOME = 'pages/guide/judge'
 const FORM = 'pages/login/login'
@@ -41,7 +41,7 @@ beforeEach(async () => {
   page(HOME, defineComponent({ setup: () => () => h('p', 'home') }))
   page(FORM, Form)
   page(NEXT, defineComponent({ setup: () => () => h('p', 'next') }))
-  host = mount(PageHost, { attachTo: document.body, global: { mixins: [kitPopupsOnBackKey] } })
+  host = mount(PageHost, { attachTo: document.body })
   await reLaunch(`/${HOME}`)
   await navigateTo(`/${FORM}`)
 })
@@ -64,6 +64,27 @@ describe('overlays under the back key', () => {
     backKey()
     await settle()
     expect(routes()).toEqual([HOME])
+  })
+
+  it('should close what is drawn highest first, a sheet of the platform or a popup of the kit', async () => {
+    const sheet = document.createElement('div')
+    sheet.style.cssText = 'position:fixed;z-index:3000'
+    document.body.appendChild(sheet)
+    const close = vi.fn()
+    const release = openOverlay(close, currentPage(), () => sheet)
+    first.value = true
+    await settle()
+    backKey()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(first.value).toBe(true)
+    release()
+    sheet.style.zIndex = '1'
+    openOverlay(close, currentPage(), () => sheet)
+    backKey()
+    await settle()
+    expect(first.value).toBe(false)
+    expect(close).toHaveBeenCalledTimes(1)
+    sheet.remove()
   })
 
   it('should let a popup refuse through its beforeClose, as its own close does', async () => {
@@ -126,14 +147,14 @@ describe('overlays under the back key', () => {
 
   it('should close a sheet drawn outside the page on the key, and when its page ends', async () => {
     const close = vi.fn()
-    const release = openOverlay(close, currentPage())
+    const release = openOverlay(close, currentPage(), () => undefined)
     backKey()
     expect(close).toHaveBeenCalledTimes(1)
     expect(routes()).toEqual([HOME, FORM])
     release()
 
     const left = vi.fn()
-    openOverlay(left, currentPage())
+    openOverlay(left, currentPage(), () => undefined)
     await navigateBack()
     await settle()
     expect(left).toHaveBeenCalledTimes(1)
