@@ -10,6 +10,8 @@ const ADDRESS = 'pages/personalcenter/address/address'
 const DEVICES = 'pages/home/intelligent_hardware/intelligent_hardware'
 const PROFILE = 'pages/personalcenter/userinfor/userinfor'
 const DETAIL = 'pages/home/healthdatas/detail/healthy_detail'
+const MEMBERSHIP = 'pages/personalcenter/equities/equities'
+const ADD_PATIENT = 'pages/news/patientManager/add'
 const REQUESTS = 'pages/home/healthdatas/request_health'
 
 interface PopupCase {
@@ -90,6 +92,16 @@ const CASES: Array<[string, PopupCase]> = [
     },
   ],
   [
+    'the membership purchase with the pay sheet',
+    {
+      url: `/${MEMBERSHIP}`,
+      open: async (_, on) => {
+        await on('kaitong').click()
+        return on('pay-sheet')
+      },
+    },
+  ],
+  [
     'the view requests with the answer dialog',
     {
       url: `/${REQUESTS}`,
@@ -104,13 +116,19 @@ const CASES: Array<[string, PopupCase]> = [
 describe('the back key with a popup open', () => {
   const t = familySuite()
 
-  it.each(CASES)('should close only the popup on %s, keeping the page and its entries', async (_, c) => {
+  /** Opens `url` over the mine tab; gives a locator by data-test within it. */
+  async function overMine(url: string): Promise<{ page: Page; on: (test: string) => Locator }> {
     const { page } = await t.open(`/${MINE}`)
     await waitTop(page, MINE)
-    const route = c.url.slice(1).split('?')[0]
-    await router(page, 'navigateTo', c.url)
+    const route = url.slice(1).split('?')[0]
+    await router(page, 'navigateTo', url)
     await waitTop(page, route)
-    const on = (test: string) => page.locator(`${pageSel(route)} [data-test="${test}"]`)
+    return { page, on: (test: string) => page.locator(`${pageSel(route)} [data-test="${test}"]`) }
+  }
+
+  it.each(CASES)('should close only the popup on %s, keeping the page and its entries', async (_, c) => {
+    const { page, on } = await overMine(c.url)
+    const route = c.url.slice(1).split('?')[0]
     if (c.entry) await on(c.entry.test).fill(c.entry.text)
     const popup = await c.open(page, on)
     await popup.waitFor()
@@ -124,12 +142,9 @@ describe('the back key with a popup open', () => {
     await page.keyboard.press('Escape')
     await waitTop(page, MINE)
   })
+
   it('should close the topmost of two: the avatar actions over the picture, then the picture', async () => {
-    const { page } = await t.open(`/${MINE}`)
-    await waitTop(page, MINE)
-    await router(page, 'navigateTo', `/${PROFILE}`)
-    await waitTop(page, PROFILE)
-    const on = (test: string) => page.locator(`${pageSel(PROFILE)} [data-test="${test}"]`)
+    const { page, on } = await overMine(`/${PROFILE}`)
     const chooser = page.waitForEvent('filechooser')
     await on('avatar-row').click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
@@ -153,5 +168,22 @@ describe('the back key with a popup open', () => {
     expect(await topPage(page)).toBe(PROFILE)
     await page.keyboard.press('Escape')
     await waitTop(page, MINE)
+  })
+
+  it('should take the back key on the patient consent as its refusal, leaving the form unagreed', async () => {
+    const { page, on } = await overMine(`/${ADD_PATIENT}`)
+    await on('consent').waitFor()
+    await page.keyboard.press('Escape')
+    await waitTop(page, MINE)
+  })
+
+  it('should never leave the place picker over the page below once its page has gone', async () => {
+    const { page, on } = await overMine(`/${ADDRESS}`)
+    await on('place').click()
+    const picker = page.locator('[data-test=place-picker]')
+    await picker.waitFor()
+    await router(page, 'navigateBack')
+    await waitTop(page, MINE)
+    await picker.waitFor({ state: 'detached' })
   })
 })
