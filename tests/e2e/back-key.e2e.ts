@@ -170,6 +170,18 @@ describe('the back key with a popup open', () => {
     await waitTop(page, MINE)
   })
 
+  it('should take the browser back button as the back key over a popup too', async () => {
+    const { page, on } = await overMine(`/${MEDICATION}?memberId=10001`)
+    await on('content').fill('阿莫西林')
+    await on('frequency').click()
+    const picker = kitPopup(page, MEDICATION)
+    await picker.waitFor()
+    await page.goBack()
+    await picker.waitFor({ state: 'hidden' })
+    expect(await topPage(page)).toBe(MEDICATION)
+    expect(await on('content').inputValue()).toBe('阿莫西林')
+  })
+
   it('should take the back key on the patient consent as its refusal, leaving the form unagreed', async () => {
     const { page, on } = await overMine(`/${ADD_PATIENT}`)
     await on('consent').waitFor()
