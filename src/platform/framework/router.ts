@@ -273,9 +273,9 @@ export function interceptBackKey(fn: BackKeyInterceptor): () => void {
 }
 
 /**
- * The phone's back key: an open dialog closes, else the newest popup or sheet over the top page,
- * else the top page may take the key over; a root page (or the only page) leaves the app, any
- * other page returns to the one below.
+ * The phone's back key: an open dialog closes, else the topmost popup, picker or sheet over the
+ * top page, else the top page may take the key over; a root page (or the only page) leaves the
+ * app, any other page returns to the one below.
  */
 export function backKey(): void {
   const top = currentPage()
