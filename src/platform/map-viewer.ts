@@ -3,7 +3,8 @@
  * own map drawing, the place's name and its coordinates; a phone build opens its map SDK here.
  */
 import { staticUrl } from '@/components/pictures'
-import { interceptBackKey } from './framework/router'
+import { currentPage } from './framework/router'
+import { openOverlay } from './framework/overlays'
 
 export interface OpenLocationOptions {
   latitude: number
@@ -54,9 +55,6 @@ export function openLocation(options: OpenLocationOptions): Promise<void> {
   map.appendChild(close)
   sheet.append(map, info)
   document.body.appendChild(sheet)
-  release = interceptBackKey(() => {
-    dismiss()
-    return true
-  })
+  release = openOverlay(dismiss, currentPage(), () => sheet)
   return Promise.resolve()
 }

@@ -5,7 +5,8 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { addLocalFile } from './http'
-import { interceptBackKey } from './framework/router'
+import { currentPage } from './framework/router'
+import { openOverlay } from './framework/overlays'
 
 export interface ChooseImageOptions {
   /** The most pictures one choice should hold; the browser cannot enforce it, callers do. */
@@ -139,11 +140,10 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   const extra = longPress ? { onLongPress: (e: { index?: number }) => longPress(e?.index ?? 0) } : {}
   const preview = showImagePreview({ images: options.urls, startPosition: start, loop: true, closeable: true, onClose: () => releasePreview(), ...extra } as Parameters<typeof showImagePreview>[0])
   if (!preview) return { close: () => {} }
-  const release = interceptBackKey(() => {
+  const release = openOverlay(() => {
     releasePreview()
     preview.close()
-    return true
-  })
+  }, currentPage(), () => document.querySelector('.van-image-preview'))
   releasePreview = () => {
     release()
     releasePreview = () => {}

@@ -5,6 +5,8 @@
  * near the position, nearest first.
  */
 import { createApp } from 'vue'
+import { currentPage } from './framework/router'
+import { openOverlay } from './framework/overlays'
 import PlacePickerSheet from './place-picker-sheet.vue'
 
 export interface PickedPlace {
@@ -50,7 +52,10 @@ export async function nearbyPlaces(centre: PlacePickerOptions): Promise<NearbyPl
 
 let open: Promise<PickedPlace> | undefined
 
-/** Opens the picker; one at a time (a second call while it is open gets the same answer). */
+/**
+ * Opens the picker over the current page; one at a time (a second call while it is open gets the
+ * same answer). The back key, and the page's end, cancel it.
+ */
 export function chooseLocation(options: PlacePickerOptions): Promise<PickedPlace> {
   if (open) return open
   const host = document.createElement('div')
@@ -63,12 +68,15 @@ export function chooseLocation(options: PlacePickerOptions): Promise<PickedPlace
         close()
         resolve({ name: place.name, address: place.address, latitude: place.latitude, longitude: place.longitude })
       },
-      onCancel() {
-        close()
-        reject(new PickCancelled())
-      },
+      onCancel: cancel,
     })
+    function cancel(): void {
+      close()
+      reject(new PickCancelled())
+    }
+    const release = openOverlay(cancel, currentPage(), () => host.firstElementChild)
     function close(): void {
+      release()
       app.unmount()
       host.remove()
       open = undefined

@@ -92,16 +92,6 @@ export function useStepOne(query: PageQuery) {
     xueXingOpen.value = false
   }
 
-  /** The back key closes an open picker, as "取消" does, instead of leaving the step with every entry. */
-  function backPress(event?: { from: 'backbutton' | 'navigateBack' }): boolean {
-    if (event && event.from !== 'backbutton') return false
-    if (!regionOpen.value && !minZuOpen.value && !xueXingOpen.value) return false
-    hidePicker()
-    hideMinZu()
-    hideXueXing()
-    return true
-  }
-
   /** "下一步": the region is the one check; step 2 takes this page's place. */
   function comm(): void {
     if (entries.addtxt === REGION_PROMPT) {
@@ -139,7 +129,6 @@ export function useStepOne(query: PageQuery) {
     hideXueXing,
     columnXueXing,
     pickerXueXing,
-    backPress,
     comm,
   }
 }

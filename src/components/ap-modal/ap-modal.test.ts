@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { backKey, getCurrentPages, navigateTo, PageHost, reLaunch, registerPage, resetPageStack } from '@/platform/framework'
 import ApModal from './ap-modal.vue'
 import type { ApModalState } from './types'
 
@@ -57,5 +58,29 @@ describe('ap-modal', () => {
     await flushPromises()
     expect(confirm).toHaveBeenCalledTimes(calls)
     expect(vm.modal.show).toBe(false)
+  })
+  it('should close on the back key, except while a confirmation is being carried out', async () => {
+    resetPageStack()
+    const dialogRef = ref<Exposed>()
+    registerPage('pages/guide/judge', async () => defineComponent({ setup: () => () => h('p') }))
+    registerPage('pages/login/login', async () => defineComponent({ setup: () => () => h(ApModal, { ref: dialogRef }) }))
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await reLaunch('/pages/guide/judge')
+    await navigateTo('/pages/login/login')
+    const vm = dialogRef.value!
+    vm.init({ show: true, content: 'x', asyncClose: true, confirm: vi.fn() })
+    await flushPromises()
+    backKey()
+    await flushPromises()
+    expect(vm.modal.show).toBe(false)
+
+    vm.init({ show: true })
+    await flushPromises()
+    button('confirm').click()
+    await flushPromises()
+    backKey()
+    await flushPromises()
+    expect(vm.modal.show).toBe(true)
+    expect(getCurrentPages()).toHaveLength(2)
   })
 })

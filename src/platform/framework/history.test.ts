@@ -36,6 +36,17 @@ describe('browser shell', () => {
     expect(quitted.value).toBe(true)
   })
 
+  it('should keep the back button from the kit popups that would close themselves on it, all at once', async () => {
+    await twoPages()
+    const later = vi.fn()
+    window.addEventListener('popstate', later)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    window.removeEventListener('popstate', later)
+    await settle()
+    expect(later).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
   it('should leave Escape to whoever handled it already', async () => {
     await twoPages()
     const e = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })

@@ -20,8 +20,11 @@ export function installBrowserShell(win: Window = window): () => void {
     if (onGuard()) win.history.replaceState(GUARD, '', hashOf())
     else win.history.pushState(GUARD, '', hashOf())
   })
-  const onPop = () => {
+  const onPop = (e: PopStateEvent) => {
     if (quitted.value) return
+    // The back key is the page stack's alone: the kit's popups that close on this event by
+    // themselves would all close at once, not just the topmost. Ours is the first listener.
+    e.stopImmediatePropagation()
     // Keep one entry ahead so that the next back press reaches us again.
     win.history.pushState(GUARD, '', hashOf())
     backKey()
@@ -34,14 +37,16 @@ export function installBrowserShell(win: Window = window): () => void {
   }
   const onVisibility = () => (win.document.visibilityState === 'visible' ? appShown() : appHidden())
   win.addEventListener('popstate', onPop)
-  win.addEventListener('keydown', onKey)
+  // Before the kit's dialogs hear it: one that closed itself on Escape would leave the key to
+  // the page below it.
+  win.addEventListener('keydown', onKey, true)
   win.document.addEventListener('visibilitychange', onVisibility)
   const stopSwipe = /iPhone|iPad|iPod/i.test(win.navigator.userAgent) ? installEdgeSwipe(win) : () => {}
   return () => {
     stop()
     stopSwipe()
     win.removeEventListener('popstate', onPop)
-    win.removeEventListener('keydown', onKey)
+    win.removeEventListener('keydown', onKey, true)
     win.document.removeEventListener('visibilitychange', onVisibility)
   }
 }

@@ -39,6 +39,7 @@ export {
   onHandedOver,
 } from './hooks'
 export { usePageLife, type PageLife } from './life'
+export { openOverlay, useOverlay } from './overlays'
 export { installBrowserShell, requestedUrl } from './history'
 export { openPage, openPageWith } from './open'
 export { default as PageHost } from './PageHost.vue'

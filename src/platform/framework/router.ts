@@ -3,6 +3,7 @@ import { entryPage, findRoute, type RouteRecord } from '@/config/pages'
 import { closeChannelsOf, openChannel, type EventChannel } from './channel'
 import type { Handler } from './bus'
 import { createPageInstance, runHooks, type PageInstance } from './page'
+import { closeOverlaysOf, closeTopOverlay } from './overlays'
 import { parseUrl, stringifyQuery } from './query'
 import { loadPage } from './registry'
 import NotFound from './NotFound.vue'
@@ -110,6 +111,7 @@ function unload(page: PageInstance) {
   page.state = 'unloaded'
   runHooks(page, 'unload')
   closeChannelsOf(page)
+  closeOverlaysOf(page)
 }
 
 /** Called by the page view once the screen's setup has run: onLoad, then onShow. */
@@ -271,8 +273,9 @@ export function interceptBackKey(fn: BackKeyInterceptor): () => void {
 }
 
 /**
- * The phone's back key: an open dialog closes, else the top page may take the key over; a root
- * page (or the only page) leaves the app, any other page returns to the one below.
+ * The phone's back key: an open dialog closes, else the topmost popup, picker or sheet over the
+ * top page, else the top page may take the key over; a root page (or the only page) leaves the
+ * app, any other page returns to the one below.
  */
 export function backKey(): void {
   const top = currentPage()
@@ -284,6 +287,7 @@ export function backKey(): void {
       console.error('[router] back-key interceptor failed', e)
     }
   }
+  if (closeTopOverlay(top)) return
   for (const h of [...top.hooks.backPress]) {
     try {
       if (h({ from: 'backbutton' }) === true) return

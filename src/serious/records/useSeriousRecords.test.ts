@@ -37,13 +37,4 @@ describe('serious-illness record paging', () => {
     expect(r.rows.value).toHaveLength(40)
     expect(servicebillPage.mock.calls.map((c) => c[0].current)).toEqual([1, 2, 2, 2])
   })
-
-  it('should close the notice on the back key and let the key go otherwise', () => {
-    const r = useSeriousRecords()
-    expect(r.backPress()).toBe(false)
-    r.routeDetail({ serviceStatus: 2 })
-    expect(r.noticeOpen.value).toBe(true)
-    expect(r.backPress()).toBe(true)
-    expect(r.noticeOpen.value).toBe(false)
-  })
 })

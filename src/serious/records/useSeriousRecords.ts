@@ -40,12 +40,5 @@ export function useSeriousRecords() {
 
   const routeComment = (bill: ServiceBill) => openPage(RATING_PAGE, ratingQuery(bill))
 
-  /** The back key closes the notice instead of leaving the page. */
-  function backPress(event?: { from: 'backbutton' | 'navigateBack' }): boolean {
-    if (!noticeOpen.value || (event && event.from !== 'backbutton')) return false
-    noticeOpen.value = false
-    return true
-  }
-
-  return { rows, loaded, noticeOpen, loadNext, routeDetail, routeComment, backPress }
+  return { rows, loaded, noticeOpen, loadNext, routeDetail, routeComment }
 }
