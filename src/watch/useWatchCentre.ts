@@ -5,7 +5,7 @@ import { mixin_back, mixin_load } from '@/helpers/page'
 import { showToast } from '@/helpers/utils'
 import { SELECT_PATIENT_DEVICE } from '@/devices/useSmartDevices'
 import { confirmUnbind, type ApModalHandle } from '@/devices/unbind'
-import { bus, onBackPress, onLoad, onReady, onUnload, openPage, usePageLife, type PageQuery } from '@/platform/framework'
+import { bus, onLoad, onReady, onUnload, openPage, usePageLife, type PageQuery } from '@/platform/framework'
 import { hideLoading } from '@/platform/ui'
 import { useOnceUntilShown } from '@/composables/useOnceUntilShown'
 import { factoryReset, loadBattery, loadSettings, loadWatch, unbindWatch } from './commands'
@@ -66,13 +66,6 @@ export function useWatchCentre() {
   })
 
   onUnload(releaseSettings)
-
-  // The back key first closes the reset popup.
-  onBackPress(() => {
-    if (!resetShow.value) return false
-    resetShow.value = false
-    return true
-  })
 
   const once = useOnceUntilShown()
 

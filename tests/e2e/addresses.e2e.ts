@@ -55,6 +55,7 @@ describe('delivery addresses', () => {
     // The place is far from the device: the region is the picked place's.
     await pick('陆家嘴中心绿地')
     await expect.poll(() => on(EDITOR, 'location').textContent()).toBe('陆家嘴中心绿地')
+    await expect.poll(async () => (await requestLog(t.sandbox, GEOCODER)).length).toBeGreaterThan(0)
     const [geo] = await requestLog(t.sandbox, GEOCODER)
     expect(geo.query).toEqual({ location: '31.2381,121.5015', key: 'VELTARA-SANDBOX-WEB-KEY' })
     expect((await requestLog(t.sandbox, '/__location/current')).length).toBe(1)

@@ -13,6 +13,7 @@ const DETAIL = 'pages/home/healthdatas/detail/healthy_detail'
 const MEMBERSHIP = 'pages/personalcenter/equities/equities'
 const ADD_PATIENT = 'pages/news/patientManager/add'
 const REQUESTS = 'pages/home/healthdatas/request_health'
+const WATCH_CENTRE = 'pages/watchCenter/index'
 
 interface PopupCase {
   /** The screen, opened over the mine tab. */
@@ -98,6 +99,16 @@ const CASES: Array<[string, PopupCase]> = [
       open: async (_, on) => {
         await on('kaitong').click()
         return on('pay-sheet')
+      },
+    },
+  ],
+  [
+    'the watch centre with the factory-reset popup',
+    {
+      url: `/${WATCH_CENTRE}?deviceId=1688000001&deviceSnCode=W8600000001`,
+      open: async (page) => {
+        await page.locator(pageSel(WATCH_CENTRE)).getByText('恢复出厂设置').click()
+        return page.locator('[data-test=reset-popup]')
       },
     },
   ],
