@@ -4,6 +4,7 @@ import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import type { MeterState } from '../../sandbox/meters'
 import { clearLog, requestLog, router } from './harness'
 import { expectToast, familySuite, pageSel, waitTop } from './family-support'
+import { frozenClock } from './session-helpers'
 
 const SCREEN = 'pages/home/intelligent_hardware/intelligent_hardware'
 const SAVE = '/api/healthdata/healthdatarecord'
@@ -204,7 +205,8 @@ describe('smart devices', () => {
     await meter({ meter: 'bpm', present: false })
     const { page } = await open()
     await clearLog(t.sandbox)
-    await page.clock.install()
+    // The lookups count from the tap: the clock stands still until the test moves it.
+    await frozenClock(page)
     await on(page, 'button:has-text("启动测量")').click()
     await page.clock.runFor(10_900)
     expect(await page.locator('.van-toast:has-text("启动失败")').isVisible()).toBe(false)
