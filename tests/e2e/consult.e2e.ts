@@ -93,6 +93,24 @@ describe('starting consultations', () => {
     expect((await top(p.page)).route).toBe(ROOM)
   })
 
+  it('should open one quick video bill when the card is tapped again past its window while the first bill is on its way', async () => {
+    const p = await t.open(`/${INQUIRY}`)
+    const card = p.page.locator(sel(INQUIRY, 'quick-video'))
+    await card.waitFor()
+    await chatOnline(t.sandbox)
+    await script(t.sandbox, { method: 'POST', path: BILLS, delay: 6000 })
+    await p.page.clock.install()
+    await clearLog(t.sandbox)
+    await card.click()
+    await expect.poll(async () => (await bills(t.sandbox)).length).toBe(1)
+    // Past the card's own window and the flow's: only the flow knows its bill is still out.
+    await p.page.clock.fastForward(2100)
+    await card.click()
+    expect((await bills(t.sandbox))[0].status).toBeUndefined()
+    await waitTop(p.page, ROOM)
+    expect(await bills(t.sandbox)).toHaveLength(1)
+  })
+
   it('should still open the room after a denial, and stay on the tab when the bill cannot be read back', async () => {
     await scenario(t.sandbox, { permission: 'denied' })
     const p = await t.open(`/${INQUIRY}`)
