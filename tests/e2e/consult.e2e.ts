@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../../sandbox/server'
 import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage, storeValue, topPageRecord, sandboxControl, seedStorage } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
+import { frozenClock } from './session-helpers'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { seedNews } from '../../sandbox/news-seed'
 
@@ -134,13 +135,15 @@ describe('starting consultations', () => {
   it('should go on as after a denial when the permission request never answers', async () => {
     await scenario(t.sandbox, { permission: 'never' })
     const p = await t.open(`/${INQUIRY}`)
-    await p.page.clock.install()
+    // The permission's time limit counts from the tap: the clock stands still until the test moves it.
+    await frozenClock(p.page)
     await clearLog(t.sandbox)
     await p.page.locator(sel(INQUIRY, 'quick-video')).click()
     await expect.poll(async () => (await permissions(t.sandbox)).at(-1)?.answer).toBe('never')
     await p.page.clock.runFor(4000)
     expect(await bills(t.sandbox)).toHaveLength(0)
     await p.page.clock.runFor(1100)
+    await p.page.clock.resume()
     await waitTop(p.page, ROOM)
     expect(await bills(t.sandbox)).toHaveLength(1)
   })
@@ -156,6 +159,8 @@ describe('starting consultations', () => {
     await clearLog(t.sandbox)
     const asked = (await permissions(t.sandbox)).length
 
+    // The countdown counts from the answer: the clock stands still until the test moves it.
+    await p.page.clock.pauseAt(Date.now() + 1000)
     await p.page.locator(sel(FORM, 'commit')).click()
     await p.page.locator(sel(FORM, 'overlay')).waitFor()
     expect(await p.page.locator(sel(FORM, 'overlay-text')).textContent()).toBe('正在为您分配医生，请耐心等待')
@@ -185,6 +190,7 @@ describe('starting consultations', () => {
     expect(await p.page.locator(sel(FORM, 'overlay-text')).innerText()).toContain('预计还需等待2秒')
     expect(await topPage(p.page)).toBe(FORM)
     await p.page.clock.runFor(1000)
+    await p.page.clock.resume()
     await waitTop(p.page, RECORDS)
     const records = await top(p.page)
     expect(records.options).toEqual({ laiyuan: '1' })
