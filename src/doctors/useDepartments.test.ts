@@ -112,19 +112,24 @@ describe('useDepartments', () => {
       right.scrollTop = top
       await d.rightScroll(top)
     }
+    /** A menu tap, and the scroll event of the pane when the tap moved it. */
     const tap = async (i: number) => {
+      const from = right.scrollTop
       await d.swichMenu(i)
-      await d.rightScroll(right.scrollTop)
+      if (right.scrollTop !== from) await d.rightScroll(right.scrollTop)
     }
     return { d, userScroll, tap }
   }
 
-  it('should let a tap overrule a middle-line update still pending from the scrolling before it', async () => {
+  it.each([
+    ['another department', 1],
+    ['the department already highlighted', 0],
+  ])('should let a tap on %s overrule a middle-line update still pending from the scrolling before it', async (_name, tapped) => {
     const { d, userScroll, tap } = await departmentsTab()
     await userScroll(800)
-    await tap(1)
+    await tap(tapped)
     await vi.advanceTimersByTimeAsync(MEASURE_RETRY)
-    expect(d.current.value).toBe(1)
+    expect(d.current.value).toBe(tapped)
   })
 
   it('should move the highlight by where the pane is when the update runs, not where it was when asked', async () => {

@@ -45,7 +45,7 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
   let menuHeight = 0
   let menuItemHeight = 0
   let timer = false
-  /** Bumped by a tap: a middle-line update asked for before it never runs. */
+  /** Counts the taps: a middle-line update asked for before the latest one never runs. */
   let followRun = 0
   /** A newer load supersedes one still running: the older one stops appending. */
   let loadRun = 0
@@ -95,14 +95,20 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
     scrollPane(panes.menu.value, Math.max(0, scrollTop.value))
   }
 
+  /** A tap decides the highlight: no middle-line update asked for before it runs. */
+  function dropPendingFollow(): void {
+    followRun++
+    timer = false
+  }
+
   async function swichMenu(i: number): Promise<void> {
+    dropPendingFollow()
     if (arr.value.length === 0) await getMenuItemTop()
     if (i === current.value) return
     scrollRightTop.value = oldScrollTop
     await nextTick()
     scrollRightTop.value = arr.value[i] ?? 0
-    followRun++
-    timer = false
+    dropPendingFollow()
     const pane = panes.right.value
     const reach = pane ? Math.max(0, Math.min(scrollRightTop.value, pane.scrollHeight - pane.clientHeight)) : undefined
     // A tap highlights what was tapped: the middle line waits for the user's own scrolling.
