@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { PageLife } from '@/platform/framework'
-import { REFRESH_LIMIT, useDepartments } from './useDepartments'
+import { MEASURE_RETRY, REFRESH_LIMIT, useDepartments } from './useDepartments'
 
 type Pending = { path: string; query?: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void }
 const pending: Pending[] = []
@@ -83,5 +83,60 @@ describe('useDepartments', () => {
     ;(await next()).resolve(null)
     await vi.advanceTimersByTimeAsync(0)
     expect(d.tabbar.value.map((x) => x.code)).toEqual(['A'])
+  })
+  /**
+   * Drawn panes: a 400 px menu of 50 px items, and a 400 px right pane of four 300 px blocks.
+   * The right pane jumps where it is told and, as a browser would, reports a scroll there.
+   */
+  function drawnPanes() {
+    const blocks = [0, 300, 600, 900].map((top) => ({ getBoundingClientRect: () => ({ top: top - right.scrollTop }) }))
+    const right = {
+      clientHeight: 400,
+      scrollHeight: 1600,
+      scrollTop: 0,
+      querySelectorAll: () => blocks,
+      scrollTo({ top }: { top: number }) {
+        right.scrollTop = top
+      },
+    }
+    const menu = { clientHeight: 400, querySelector: () => ({ offsetHeight: 50 }), scrollTo: () => {} }
+    return { right, panes: { menu: ref(menu as unknown as HTMLElement), right: ref(right as unknown as HTMLElement) } }
+  }
+
+  async function departmentsTab() {
+    const { right, panes } = drawnPanes()
+    const d = useDepartments(panes, fakeLife())
+    d.tabbar.value = ['A', 'B', 'C', 'D'].map((code) => ({ code, list: [] }))
+    /** The user's own scrolling to `top`, and the scroll event it brings. */
+    const userScroll = async (top: number) => {
+      right.scrollTop = top
+      await d.rightScroll(top)
+    }
+    /** A menu tap, and the scroll event of the pane when the tap moved it. */
+    const tap = async (i: number) => {
+      const from = right.scrollTop
+      await d.swichMenu(i)
+      if (right.scrollTop !== from) await d.rightScroll(right.scrollTop)
+    }
+    return { d, userScroll, tap }
+  }
+
+  it.each([
+    ['another department', 1],
+    ['the department already highlighted', 0],
+  ])('should let a tap on %s overrule a middle-line update still pending from the scrolling before it', async (_name, tapped) => {
+    const { d, userScroll, tap } = await departmentsTab()
+    await userScroll(800)
+    await tap(tapped)
+    await vi.advanceTimersByTimeAsync(MEASURE_RETRY)
+    expect(d.current.value).toBe(tapped)
+  })
+
+  it('should move the highlight by where the pane is when the update runs, not where it was when asked', async () => {
+    const { d, userScroll } = await departmentsTab()
+    await userScroll(100)
+    await userScroll(800)
+    await vi.advanceTimersByTimeAsync(MEASURE_RETRY)
+    expect(d.current.value).toBe(3)
   })
 })

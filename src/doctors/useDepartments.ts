@@ -45,6 +45,8 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
   let menuHeight = 0
   let menuItemHeight = 0
   let timer = false
+  /** Counts the taps: a middle-line update asked for before the latest one never runs. */
+  let followRun = 0
   /** A newer load supersedes one still running: the older one stops appending. */
   let loadRun = 0
   const pageInfo = { current: 1, size: 999 }
@@ -93,12 +95,20 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
     scrollPane(panes.menu.value, Math.max(0, scrollTop.value))
   }
 
+  /** A tap decides the highlight: no middle-line update asked for before it runs. */
+  function dropPendingFollow(): void {
+    followRun++
+    timer = false
+  }
+
   async function swichMenu(i: number): Promise<void> {
+    dropPendingFollow()
     if (arr.value.length === 0) await getMenuItemTop()
     if (i === current.value) return
     scrollRightTop.value = oldScrollTop
     await nextTick()
     scrollRightTop.value = arr.value[i] ?? 0
+    dropPendingFollow()
     const pane = panes.right.value
     const reach = pane ? Math.max(0, Math.min(scrollRightTop.value, pane.scrollHeight - pane.clientHeight)) : undefined
     // A tap highlights what was tapped: the middle line waits for the user's own scrolling.
@@ -127,13 +137,17 @@ export function useDepartments(panes: PaneElements, life: PageLife) {
       if (Math.abs(position - tapTarget) < 1) tapTarget = undefined
       return
     }
+    const run = followRun
     if (arr.value.length === 0) await getMenuItemTop()
-    if (timer) return
+    if (timer || run !== followRun) return
     if (!menuHeight) await getElRect()
+    if (timer || run !== followRun) return
     timer = true
     life.later(() => {
+      if (run !== followRun) return
       timer = false
-      void leftMenuStatus(highlightIndex(arr.value, position + menuHeight / 2))
+      const top = panes.right.value?.scrollTop ?? oldScrollTop
+      void leftMenuStatus(highlightIndex(arr.value, top + menuHeight / 2))
     }, MEASURE_RETRY)
   }
 

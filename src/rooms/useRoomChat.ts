@@ -74,8 +74,12 @@ export function useRoomChat() {
       toast({ title: T.empty, duration: 2000 })
       return
     }
-    bus.emit('POSTROOMCHAT', `${input.value}${CHAT_SEP}${CODE.TEXT}${CHAT_SEP}`)
-    life.later(() => (input.value = ''), 500)
+    const sent = input.value
+    bus.emit('POSTROOMCHAT', `${sent}${CHAT_SEP}${CODE.TEXT}${CHAT_SEP}`)
+    // What the patient typed since is theirs: only the text that went out is cleared.
+    life.later(() => {
+      if (input.value === sent) input.value = ''
+    }, 500)
   }
 
   async function sendPicture() {

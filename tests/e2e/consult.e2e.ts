@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../../sandbox/server'
 import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, topPage, storeValue, topPageRecord, sandboxControl, seedStorage } from './harness'
 import { familySuite, pageSel, waitTop } from './family-support'
+import { frozenClock } from './session-helpers'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { seedNews } from '../../sandbox/news-seed'
 
@@ -94,6 +95,24 @@ describe('starting consultations', () => {
     expect((await top(p.page)).route).toBe(ROOM)
   })
 
+  it('should open one quick video bill when the card is tapped again past its window while the first bill is on its way', async () => {
+    const p = await t.open(`/${INQUIRY}`)
+    const card = p.page.locator(sel(INQUIRY, 'quick-video'))
+    await card.waitFor()
+    await chatOnline(t.sandbox)
+    await script(t.sandbox, { method: 'POST', path: BILLS, delay: 6000 })
+    await p.page.clock.install()
+    await clearLog(t.sandbox)
+    await card.click()
+    await expect.poll(async () => (await bills(t.sandbox)).length).toBe(1)
+    // Past the card's own window and the flow's: only the flow knows its bill is still out.
+    await p.page.clock.fastForward(2100)
+    await card.click()
+    expect((await bills(t.sandbox))[0].status).toBeUndefined()
+    await waitTop(p.page, ROOM)
+    expect(await bills(t.sandbox)).toHaveLength(1)
+  })
+
   it('should still open the room after a denial, and stay on the tab when the bill cannot be read back', async () => {
     await scenario(t.sandbox, { permission: 'denied' })
     const p = await t.open(`/${INQUIRY}`)
@@ -117,13 +136,15 @@ describe('starting consultations', () => {
   it('should go on as after a denial when the permission request never answers', async () => {
     await scenario(t.sandbox, { permission: 'never' })
     const p = await t.open(`/${INQUIRY}`)
-    await p.page.clock.install()
+    // The permission's time limit counts from the tap: the clock stands still until the test moves it.
+    await frozenClock(p.page)
     await clearLog(t.sandbox)
     await p.page.locator(sel(INQUIRY, 'quick-video')).click()
     await expect.poll(async () => (await permissions(t.sandbox)).at(-1)?.answer).toBe('never')
     await p.page.clock.runFor(4000)
     expect(await bills(t.sandbox)).toHaveLength(0)
     await p.page.clock.runFor(1100)
+    await p.page.clock.resume()
     await waitTop(p.page, ROOM)
     expect(await bills(t.sandbox)).toHaveLength(1)
   })
@@ -139,6 +160,8 @@ describe('starting consultations', () => {
     await clearLog(t.sandbox)
     const asked = (await permissions(t.sandbox)).length
 
+    // The countdown counts from the answer: the clock stands still until the test moves it.
+    await p.page.clock.pauseAt(Date.now() + 1000)
     await p.page.locator(sel(FORM, 'commit')).click()
     await p.page.locator(sel(FORM, 'overlay')).waitFor()
     expect(await p.page.locator(sel(FORM, 'overlay-text')).textContent()).toBe('正在为您分配医生，请耐心等待')
@@ -168,6 +191,7 @@ describe('starting consultations', () => {
     expect(await p.page.locator(sel(FORM, 'overlay-text')).innerText()).toContain('预计还需等待2秒')
     expect(await topPage(p.page)).toBe(FORM)
     await p.page.clock.runFor(1000)
+    await p.page.clock.resume()
     await waitTop(p.page, RECORDS)
     const records = await top(p.page)
     expect(records.options).toEqual({ laiyuan: '1' })

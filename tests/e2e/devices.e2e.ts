@@ -4,6 +4,7 @@ import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import type { MeterState } from '../../sandbox/meters'
 import { clearLog, requestLog, router } from './harness'
 import { expectToast, familySuite, pageSel, waitTop } from './family-support'
+import { frozenClock } from './session-helpers'
 
 const SCREEN = 'pages/home/intelligent_hardware/intelligent_hardware'
 const SAVE = '/api/healthdata/healthdatarecord'
@@ -171,11 +172,14 @@ describe('smart devices', () => {
     await page.locator('[role="dialog"][aria-label="检测完成"]').waitFor()
   })
 
+  // The last column: the commands the meter takes before the app hears nothing it acts on. The app
+  // writes the last of them only after the frame before it, so once the meter has it, the time
+  // limit counts from a moment already past.
   it.each([
-    ['a silent monitor', 'bpm', { fault: 'silent' }, '启动测量', '血压仪已启动，请耐心等待...', '启动失败，请检查血压仪是否开启？'],
-    ['a monitor of an unknown type', 'bpm', { typeCode: 3 }, '启动测量', '血压仪已启动，请耐心等待...', '启动失败，请检查血压仪是否开启？'],
-    ['a silent glucometer', 'bgm', { fault: 'silent' }, '读取数据', '正在读取数据...', '读取失败，请检查血糖仪是否开启？'],
-  ] as const)('should give up on %s after the time limit and close its link', async (_name, kind, fault, button, waiting, failed) => {
+    ['a silent monitor', 'bpm', { fault: 'silent' }, '启动测量', '血压仪已启动，请耐心等待...', '启动失败，请检查血压仪是否开启？', 3],
+    ['a monitor of an unknown type', 'bpm', { typeCode: 3 }, '启动测量', '血压仪已启动，请耐心等待...', '启动失败，请检查血压仪是否开启？', 2],
+    ['a silent glucometer', 'bgm', { fault: 'silent' }, '读取数据', '正在读取数据...', '读取失败，请检查血糖仪是否开启？', 2],
+  ] as const)('should give up on %s after the time limit and close its link', async (_name, kind, fault, button, waiting, failed, commands) => {
     await meter({ meter: kind, ...fault })
     const { page } = await open()
     await page.clock.install()
@@ -183,7 +187,7 @@ describe('smart devices', () => {
     await on(page, `button:has-text("${button}")`).click()
     await page.locator(`.vt-loading:has-text("${waiting}")`).waitFor()
     // The meter has taken the commands that start it, and says nothing more.
-    await expect.poll(async () => (await meters())[kind].received.length).toBeGreaterThanOrEqual(2)
+    await expect.poll(async () => (await meters())[kind].received.length, { timeout: 10_000 }).toBe(commands)
     // Well within a cuff's minute nothing is given up.
     await page.clock.fastForward(50_000)
     expect(await page.locator(`.van-toast:has-text("${failed}")`).count()).toBe(0)
@@ -201,7 +205,8 @@ describe('smart devices', () => {
     await meter({ meter: 'bpm', present: false })
     const { page } = await open()
     await clearLog(t.sandbox)
-    await page.clock.install()
+    // The lookups count from the tap: the clock stands still until the test moves it.
+    await frozenClock(page)
     await on(page, 'button:has-text("启动测量")').click()
     await page.clock.runFor(10_900)
     expect(await page.locator('.van-toast:has-text("启动失败")').isVisible()).toBe(false)

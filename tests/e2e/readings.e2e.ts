@@ -121,6 +121,8 @@ describe('health readings', () => {
     await clearLog(env.sandbox)
     const chooser = page.waitForEvent('filechooser')
     await onTop(page, ENTRY, 'button:has-text("拍照上传")').click()
+    // The result's 5 s count from its showing: the clock stands still until the test moves it.
+    await page.clock.pauseAt(Date.now() + 1000)
     await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: PNG })
     const popup = page.locator('[role="dialog"][aria-label="检测完成"]')
     await popup.waitFor()
@@ -134,6 +136,7 @@ describe('health readings', () => {
     await expect.poll(() => popup.textContent()).toContain('1秒钟后自动消失')
     expect(await popup.isVisible()).toBe(true)
     await page.clock.runFor(1000)
+    await page.clock.resume()
     await popup.waitFor({ state: 'hidden' })
     expect(await requestLog(env.sandbox, SAVE)).toEqual([])
     expectNoPageErrors(p)
@@ -191,6 +194,8 @@ describe('health readings', () => {
     const route = 'pages/home/healthdatas/detail/watch_compute_view'
     const title = '手表压力值 & #1 100%'
     const q = new URLSearchParams({ healthIndicator: 'BLOOD_PRESSURE_OF_WATCH', type: '10', title, table: '1', patientId: DEMO_CUSTOMER_ID })
+    // The wait counts from the readings' arrival: the clock stands still until the test moves it.
+    await page.clock.pauseAt(Date.now() + 1000)
     await openApp(p, env.sandbox, `/${route}?${q.toString().replace(/\+/g, '%20')}`)
     await onTop(page, route, '.watch__heading b').waitFor()
     expect(await onTop(page, route, '.watch__heading b').textContent()).toBe(`${title}测量详情`)

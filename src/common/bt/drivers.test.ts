@@ -200,14 +200,6 @@ describe('blood-pressure monitor', () => {
     expect(fake.calls.slice(calls).filter((c) => c.startsWith('connect'))).toEqual([`connect ${BPM.deviceId}`])
   })
 
-  it('should write the first command on time even when notifications cannot be switched on', async () => {
-    fake.notifyFails = true
-    await connectedBp()
-    await vi.advanceTimersByTimeAsync(500)
-    expect(commands()).toEqual([5])
-    expect(reports).toEqual([])
-  })
-
   it('should ask again for an empty service list, and give up after ten listings, closing the link', async () => {
     fake.services = [[]]
     await connectedBp()
@@ -336,6 +328,27 @@ describe('glucometer', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(sugars).toEqual([])
     expect(fake.writes).toHaveLength(written)
+    expect(reports).toHaveLength(1)
+  })
+})
+
+describe('notifications that cannot be switched on', () => {
+  it.each([
+    ['monitor', BPM, BP_TEXTS.failed],
+    ['glucometer', BGM, BG_TEXTS.failed],
+  ] as const)('should give the %s up at once with its failure text, closing the link', async (_name, device, failed) => {
+    fake.notifyFails = true
+    fake.devices = [device]
+    if (device === BPM) startBp()
+    else startBg()
+    await flush()
+    fake.emitConnection({ deviceId: device.deviceId, connected: true })
+    await flush()
+    expect(reports).toEqual([{ succeed: false, message: failed }])
+    expect(fake.calls).toContain(`close ${device.deviceId}`)
+    // The meter would never be heard: no command goes out to it.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.writes).toEqual([])
     expect(reports).toHaveLength(1)
   })
 })

@@ -260,6 +260,8 @@ export class MeterLink<R> {
     try {
       await bluetooth().notifyCharacteristicValueChange({ ...ref, state: true })
     } catch {
+      // Without notifications the meter is never heard: waiting out the limit would be for nothing.
+      this.fail()
       return
     }
     if (!this.running) return
