@@ -64,7 +64,7 @@ export function installSession(chat: ChatClient): void {
   client = chat
 
   const received = createSessionHandler({
-    getUserInfo: () => getUserInfo({ custom: { background: true } }),
+    getUserInfo: () => getUserInfo({ custom: { quiet: true } }),
     tenantId: config.tenantId,
     set: vuex,
     user,
@@ -96,7 +96,7 @@ export function installSession(chat: ChatClient): void {
     auth: () => appStore().vuex_auth ?? {},
     set: vuex,
     checkToken: (token) => checkToken({ token }),
-    refresh: (refreshToken) => login({ grant_type: 'refresh_token', refresh_token: refreshToken, scope: 'server' }, { custom: { background: true } }),
+    refresh: (refreshToken) => login({ grant_type: 'refresh_token', refresh_token: refreshToken, scope: 'server' }, { custom: { quiet: true } }),
   })
 
   // Scheduled before the event wiring, so the timer reads the restored customer.

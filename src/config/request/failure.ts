@@ -13,10 +13,10 @@ export interface RequestOptions {
   /** Hand back the raw answer without the envelope step (downloads). */
   raw?: boolean
   /**
-   * Sent without the person asking (the version check, the token check, counts and polls): a
-   * network failure or time-out shows no message.
+   * No message on a network failure or time-out: the request went out without the person asking
+   * (the version check, the token check, counts and polls), or its screen words that failure itself.
    */
-  background?: boolean
+  quiet?: boolean
 }
 
 export type FailureKind = 'envelope' | 'http' | 'timeout' | 'network' | 'answer' | 'argument'

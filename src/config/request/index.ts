@@ -245,7 +245,7 @@ function onFailure(cfg: ApiRequest, error: unknown): never {
   logAnswer(cfg, `failed: ${kind} ${status ?? e?.message}`, data)
   // The screens leave the message of a failed call to the stack; only a call the person did not
   // ask for fails unseen.
-  if ((kind === 'network' || kind === 'timeout') && !custom.background) showToast(transportFailureText(e))
+  if ((kind === 'network' || kind === 'timeout') && !custom.quiet) showToast(transportFailureText(e))
   throw new RequestFailure(kind, status ? `HTTP ${status}` : e?.message || kind, describe(cfg), status, data)
 }
 

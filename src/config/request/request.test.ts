@@ -229,9 +229,9 @@ describe('HTTP failures', () => {
     ['HTTP 500', { status: 500, body: { code: 500, msg: 'boom' } }, {}, 'http', 500, 'HTTP 500', []],
     ['a time-out', { timeout: true }, {}, 'timeout', undefined, 'timeout of 60000ms exceeded', ['timeout of 60000ms exceeded']],
     ['a network failure', { network: true }, {}, 'network', undefined, 'Network Error', ['Network Error']],
-    ['a time-out of a background request', { timeout: true }, { background: true }, 'timeout', undefined, 'timeout of 60000ms exceeded', []],
-    ['a network failure of a background request', { network: true }, { background: true }, 'network', undefined, 'Network Error', []],
-  ])('should fail on %s, with the platform message unless sent in the background', async (_n, a, custom, kind, status, message, shown) => {
+    ['a time-out of a quiet request', { timeout: true }, { quiet: true }, 'timeout', undefined, 'timeout of 60000ms exceeded', []],
+    ['a network failure of a quiet request', { network: true }, { quiet: true }, 'network', undefined, 'Network Error', []],
+  ])('should fail on %s, with the platform message unless the request is quiet', async (_n, a, custom, kind, status, message, shown) => {
     signIn()
     reply(a)
     const r = await outcome(http.get('/api/x', { custom }))
