@@ -4,7 +4,7 @@ import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { buildCustomer } from '../../src/session/customer'
 import { submitDemoPassword } from './session-helpers'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue, sandboxControl, seedStorage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, goOffline, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue, sandboxControl, seedStorage } from './harness'
 
 const MINE = 'pages/tabbar/mine'
 const LOGIN = 'pages/login/login'
@@ -471,6 +471,22 @@ describe('the mine tab and the account', () => {
     await expect.poll(() => first.locator('[data-test=status]').textContent()).toBe('已回复')
     await first.locator('[data-test=band]').click()
     expect(await first.locator('[data-test=reply]').innerText()).toContain('回复内容：已优化视频线路，请更新后再试。')
+  })
+
+  it('should say the network failed when the feedback page cannot load offline, and load it on the next tap', async () => {
+    const life = await session(env.sandbox)
+    const { page } = await open(`/${MINE}`, life)
+    await goOffline(current!)
+    await on(page, MINE, 'tool').nth(3).click()
+    await expectToast(page, '网络异常，请检查网络后重试')
+    expect(await topPage(page)).toBe(MINE)
+    expect(await page.locator('.vt-not-found').count()).toBe(0)
+    await current!.context.setOffline(false)
+    await on(page, MINE, 'tool').nth(3).click()
+    await waitTop(page, FEEDBACK)
+    expect(await on(page, FEEDBACK, 'hotline').textContent()).toBe('投诉建议热线：400-860-1230')
+    // Its own styles came with it.
+    expect(await on(page, FEEDBACK, 'submit').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 64, 64)')
   })
 
   it('should show the legacy personal centre signed out without a request, and the legacy member once one is stored', async () => {
