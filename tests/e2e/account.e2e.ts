@@ -4,7 +4,7 @@ import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { buildCustomer } from '../../src/session/customer'
 import { submitDemoPassword } from './session-helpers'
-import { clearLog, expectNoPageErrors, expectToast, goOffline, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue, sandboxControl, seedStorage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, goOffline, newPhonePage, openApp, requestLog, router, script, topPage, topPageRecord, useTestEnv, type PhonePage, storeValue, sandboxControl, seedStorage } from './harness'
 
 const MINE = 'pages/tabbar/mine'
 const LOGIN = 'pages/login/login'
@@ -336,6 +336,62 @@ describe('the mine tab and the account', () => {
     await waitTop(page, MINE)
     await expect.poll(() => on(page, MINE, 'name').textContent()).toBe('点击设置昵称')
     expect(await on(page, MINE, 'avatar').getAttribute('src')).toBe(avatar)
+  })
+
+  it('should save a nickname from the editor opened alone after a reload, and open the account page with it', async () => {
+    const life = await session(env.sandbox)
+    const { page } = await open(`/${MINE}`, life)
+    await on(page, MINE, 'identity').click()
+    await waitTop(page, INFO)
+    await on(page, INFO, 'name-row').click()
+    await waitTop(page, EDIT)
+    await page.reload()
+    await page.waitForSelector(`.vt-page[data-page="${EDIT}"] [data-test=nickname]`)
+    expect((await topPageRecord(page)).depth).toBe(1)
+    await on(page, EDIT, 'nickname').fill('改名一')
+    await clearLog(env.sandbox)
+    await on(page, EDIT, 'submit').click()
+    await waitTop(page, INFO)
+    const saves = await requestLog(env.sandbox, PROFILE_SAVE)
+    expect(saves.map((r) => (r.body as { sysCustomer: { nickname: string } }).sysCustomer.nickname)).toEqual(['改名一'])
+    // The rest of the profile goes as stored.
+    expect((saves[0].body as { sysCustomerExtraInfo: Record<string, unknown> }).sysCustomerExtraInfo).toMatchObject({ id: life.vuex_user.sysCustomerExtraInfo?.id })
+    await expect.poll(() => on(page, INFO, 'nickname').textContent()).toBe('改名一')
+    await expect.poll(async () => ((await storeKey(page, 'vuex_user')) as { nickname: string }).nickname).toBe('改名一')
+  })
+
+  it('should show a name or a mark as saved only once the backend took it, and the stored one after a failed save', async () => {
+    const life = await session(env.sandbox)
+    const { page } = await open(`/${MINE}`, life)
+    await on(page, MINE, 'identity').click()
+    await waitTop(page, INFO)
+    const stored = life.vuex_user.nickname ?? ''
+    await on(page, INFO, 'group-pastMedicalHistory').locator('[data-test=entry]').first().waitFor()
+    expect(await on(page, INFO, 'nickname').textContent()).toBe(stored)
+    await on(page, INFO, 'name-row').click()
+    await waitTop(page, EDIT)
+    await on(page, EDIT, 'nickname').fill('改名二')
+    await clearLog(env.sandbox)
+    await goOffline(current!)
+    await on(page, EDIT, 'submit').click()
+    await expectToast(page, 'Network Error')
+    // The editor stays with the text for another try; the account page below still shows the stored name.
+    expect(await topPage(page)).toBe(EDIT)
+    expect(await on(page, EDIT, 'nickname').inputValue()).toBe('改名二')
+    expect(await on(page, INFO, 'nickname').textContent()).toBe(stored)
+    await router(page, 'navigateBack')
+    await waitTop(page, INFO)
+    expect(await on(page, INFO, 'nickname').textContent()).toBe(stored)
+
+    // A mark whose save fails goes back to what is stored.
+    const past = on(page, INFO, 'group-pastMedicalHistory').locator('[data-test=entry]')
+    const before = await past.nth(0).getAttribute('data-selected')
+    await past.nth(0).click()
+    expect(await past.nth(0).getAttribute('data-selected')).not.toBe(before)
+    await expect.poll(() => past.nth(0).getAttribute('data-selected')).toBe(before)
+    await current!.context.setOffline(false)
+    expect(await requestLog(env.sandbox, PROFILE_SAVE)).toHaveLength(0)
+    expect(((await storeKey(page, 'vuex_user')) as { nickname: string }).nickname).toBe(stored)
   })
 
   it('should log out only on "确认", leave no customer behind and show the tab signed out below the login page', async () => {
