@@ -28,7 +28,7 @@ let client: ChatClient | undefined
 
 /** Logs the customer's chat user into the chat service (after a sign-in, and at launch). */
 export const chatLogin = createChatLogin({
-  fetchSign: () => getChatSign(),
+  fetchSign: () => getChatSign({ custom: { quiet: true } }),
   sdkAppID: config.chatAppId,
   chat: () => client,
   set: vuex,
