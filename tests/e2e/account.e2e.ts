@@ -529,6 +529,21 @@ describe('the mine tab and the account', () => {
     expect(await first.locator('[data-test=reply]').innerText()).toContain('回复内容：已优化视频线路，请更新后再试。')
   })
 
+  it('should say the network failed when a feedback is sent offline, and keep the text', async () => {
+    const life = await session(env.sandbox)
+    const { page } = await open(`/${FEEDBACK}`, life)
+    await on(page, FEEDBACK, 'content').fill('视频问诊时画面偶尔卡顿')
+    await clearLog(env.sandbox)
+    await goOffline(current!)
+    await on(page, FEEDBACK, 'submit').click()
+    await expectToast(page, 'Network Error')
+    expect(await topPage(page)).toBe(FEEDBACK)
+    expect(await on(page, FEEDBACK, 'content').inputValue()).toBe('视频问诊时画面偶尔卡顿')
+    expect(await on(page, FEEDBACK, 'submit').isDisabled()).toBe(false)
+    await current!.context.setOffline(false)
+    expect(await requestLog(env.sandbox, '/api/admin/sysfeedback')).toHaveLength(0)
+  })
+
   it('should say the network failed when the feedback page cannot load offline, and load it on the next tap', async () => {
     const life = await session(env.sandbox)
     const { page } = await open(`/${MINE}`, life)
