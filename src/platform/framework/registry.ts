@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { findRoute } from '@/config/pages'
+import { importWhenOnline } from '../lazy-import'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
@@ -28,10 +29,7 @@ export function isRegistered(path: string): boolean {
 export async function loadPage(path: string): Promise<Component | undefined> {
   const loader = loaders.get(path)
   if (!loader) return undefined
-  // A browser keeps a module it once failed to fetch as failed for the life of the document: with
-  // the phone offline the code is not asked for at all, so that it loads once the network is back.
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new Error(`offline: the screen of /${path} was not fetched`)
-  const mod = await loader()
+  const mod = await importWhenOnline(loader, `the screen of /${path}`)
   return ((mod as { default?: Component }).default ?? mod) as Component
 }
 
