@@ -13,7 +13,7 @@ import { kit } from './platform/kit'
 import { afterPaint } from './platform/perf'
 import * as framework from './platform/framework'
 import { createTestingHooks, type TestingHooks } from './platform/framework/testing'
-import { installBrowserShell, preloadPage, registerPage, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
+import { installBrowserShell, installLoadFailureNotice, preloadPage, registerPage, registerPages, reLaunch, requestedUrl, switchTab } from './platform/framework'
 import { storage } from './platform/storage'
 import { entryPage, findRoute, tabBar } from './config/pages'
 import { launch } from './session/launch'
@@ -24,11 +24,12 @@ import EntryScreen from './pages/guide/judge.vue'
 import { versionCheck } from './pages/guide/version-check'
 import { prepareLineChart } from './platform/chart/lazy'
 import { hideSplash } from './platform/splash'
-import { loadUi } from './platform/ui'
+import { loadUi, toast } from './platform/ui'
 import { inBackground } from './platform/background'
 import { loadChatClient } from './platform/chat'
 import { preloadPullRefresh } from './platform/framework/lazy-pull-refresh'
 import { setupRequest } from './config/request'
+import { NETWORK_DOWN } from './config/request/messages'
 import { createLegacyApi, legacyLayers } from './common/lib'
 
 /** How long after the first paint the background fetches may start. */
@@ -118,6 +119,7 @@ if (config.testHooks) {
 }
 
 installBrowserShell()
+installLoadFailureNotice(() => toast(NETWORK_DOWN))
 // The page's own start picture stays until the first page is up (or has failed to come up).
 void (findRoute(first.split('?')[0])?.isTabBar ? switchTab(first) : reLaunch(first)).finally(hideSplash)
 // Once the first page has painted, as background work (idle moments, none while a screen opens):

@@ -110,10 +110,11 @@ export function useMineTab() {
       return
     }
     try {
-      const page = await getAllSyscustomerattention({ customerId: id, current: 1, size: 0 })
+      // A count asked on every show: offline it stays as it was, unannounced.
+      const page = await getAllSyscustomerattention({ customerId: id, current: 1, size: 0 }, { custom: { quiet: true } })
       if (mine === countSeq) likeDoctorNum.value = typeof page?.total === 'number' ? page.total : 0
     } catch {
-      // Reported by the request stack; the count stays as it was.
+      // The count stays as it was.
     }
   }
   onShow(() => {

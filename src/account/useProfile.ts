@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { dict, download, updateUserInfo, upload } from '@/api'
-import { appStore } from '@/store'
+import { appStore, type Customer, type CustomerExtraInfo } from '@/store'
 import { mixin_load, mixin_testLogin } from '@/helpers/page'
 import { bus, onLoad, onUnload, openPage } from '@/platform/framework'
 import { debounce } from '@/platform/kit'
 import { hideLoading } from '@/platform/ui'
 import { chooseImage, previewImage } from '@/platform/media'
-import { emptyGroups, markEntries, profileSaveBody, type HistoryEntry, type ProfileCopy } from './history'
+import { emptyGroups, HISTORY_GROUPS, markEntries, profileSaveBody, type HistoryEntry, type ProfileCopy } from './history'
 import { ACCOUNT_ROUTES as R } from './routes'
 
 /** The nickname editor's answer to the account page. */
@@ -15,16 +15,33 @@ export const UPLOADING_TEXT = '上传中...'
 
 const blankCopy = (): ProfileCopy => ({ avator: '', mobilePhone: '', nickname: '', arr: emptyGroups() })
 
-/** What the page's save does once the debounce fires; the store reloads the customer after it. */
-export async function saveProfile(copy: ProfileCopy): Promise<boolean> {
+type ProfileBody = Parameters<typeof updateUserInfo>[0]
+
+async function sendProfile(body: ProfileBody): Promise<boolean> {
   try {
-    await updateUserInfo(profileSaveBody(copy) as Parameters<typeof updateUserInfo>[0])
+    await updateUserInfo(body)
   } catch {
-    // Reported by the request stack; the marks stay as they are and the next change sends all again.
+    // Reported by the request stack.
     return false
   }
   bus.emit('received', { key: 'updateUserInfo' })
   return true
+}
+
+/** What the page's save does once the debounce fires; the store reloads the customer after it. */
+export function saveProfile(copy: ProfileCopy): Promise<boolean> {
+  return sendProfile(profileSaveBody(copy) as ProfileBody)
+}
+
+/**
+ * The nickname editor's save: the stored customer with the new nickname, so that the editor works
+ * without the account page below it (opened alone, after a reload).
+ */
+export function saveNickname(nickname: string): Promise<boolean> {
+  const user = JSON.parse(JSON.stringify(appStore().vuex_user ?? {})) as Customer
+  const extra: CustomerExtraInfo = user.sysCustomerExtraInfo ?? {}
+  const lists = Object.fromEntries(HISTORY_GROUPS.map((g) => [g.itemHump, extra[g.itemHump] ?? '']))
+  return sendProfile({ sysCustomer: { ...user, nickname }, sysCustomerExtraInfo: { id: extra.id, ...lists } } as ProfileBody)
 }
 
 /**
@@ -37,15 +54,31 @@ export function useProfile(wait = 500) {
   /** The customer was copied in: the page shows data, listens to the editor and saves. */
   const loaded = ref(false)
 
+  /** A change the backend did not take: the page shows the stored customer again. */
+  function showStored(): void {
+    const user = appStore().vuex_user ?? {}
+    const extra = user.sysCustomerExtraInfo ?? {}
+    userInfo.value.nickname = String(user.nickname ?? '')
+    userInfo.value.avator = String(user.avator ?? '')
+    previewList.value = [userInfo.value.avator]
+    for (const g of userInfo.value.arr) g.list = markEntries(g.list, extra[g.itemHump])
+  }
+
   // A save still waiting when the page closes fires afterwards with the copy of that moment.
-  const save = debounce(() => void saveProfile(userInfo.value), wait)
+  const save = debounce(
+    () =>
+      void saveProfile(userInfo.value).then((saved) => {
+        if (!saved) showStored()
+      }),
+    wait,
+  )
   const updateUserInfoLater = () => {
     if (loaded.value) save()
   }
 
+  // The editor has saved the nickname already.
   const onNickname = (nickname: unknown) => {
     userInfo.value.nickname = typeof nickname === 'string' ? nickname : ''
-    updateUserInfoLater()
   }
 
   async function load(): Promise<void> {

@@ -74,7 +74,7 @@ export function login(form: PasswordGrantForm | RefreshGrantForm, settings: Requ
 
 /** The expiry of an access token. */
 export function checkToken(query: { token: string }, settings?: RequestSettings): Promise<CheckTokenReply> {
-  return call({ method: 'GET', path: '/api/auth/oauth/check_token', custom: { notToken: true, notLogin: true } }, query, settings)
+  return call({ method: 'GET', path: '/api/auth/oauth/check_token', custom: { notToken: true, notLogin: true, quiet: true } }, query, settings)
 }
 
 /** SMS sign-in: the body is always {aa: 11}; the query comes in the second argument. */
@@ -135,5 +135,5 @@ export function cancelAccount(settings?: RequestSettings): Promise<unknown> {
 
 /** The published app version, or null. */
 export function publish(query: { deviceType: 0 | 1 }, settings?: RequestSettings): Promise<PublishInfo | null> {
-  return call({ method: 'GET', path: PUBLISH_PATH, custom: { notToken: true } }, query, settings)
+  return call({ method: 'GET', path: PUBLISH_PATH, custom: { notToken: true, quiet: true } }, query, settings)
 }

@@ -1,5 +1,6 @@
 import type { DialogOptions } from 'vant'
 import { interceptBackKey } from './framework/router'
+import { importWhenOnline } from './lazy-import'
 
 /** Toasts, loading masks and the system's modal dialogs. */
 
@@ -12,7 +13,7 @@ let waiting = 0
 
 /** Loads the kit's toast and dialog code (start-up fetches it once the first page is up). */
 export function loadUi(): Promise<Kit> {
-  loading ??= import('./ui-kit').then(
+  loading ??= importWhenOnline(() => import('./ui-kit'), 'the toast and dialog code').then(
     (m) => (kit = m),
     (error: unknown) => {
       // A chunk that failed to arrive is asked for again by the next call.

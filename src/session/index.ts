@@ -29,7 +29,7 @@ let client: ChatClient | undefined
 
 /** Logs the customer's chat user into the chat service (after a sign-in, and at launch). */
 export const chatLogin = createChatLogin({
-  fetchSign: () => getChatSign(),
+  fetchSign: () => getChatSign({ custom: { quiet: true } }),
   sdkAppID: config.chatAppId,
   chat: () => client,
   set: vuex,
@@ -65,7 +65,7 @@ export function installSession(chat: ChatClient): void {
   client = chat
 
   const received = createSessionHandler({
-    getUserInfo: () => getUserInfo(),
+    getUserInfo: () => getUserInfo({ custom: { quiet: true } }),
     tenantId: config.tenantId,
     set: vuex,
     user,
@@ -101,7 +101,7 @@ export function installSession(chat: ChatClient): void {
     auth: () => appStore().vuex_auth ?? {},
     set: vuex,
     checkToken: (token) => checkToken({ token }),
-    refresh: (refreshToken) => login({ grant_type: 'refresh_token', refresh_token: refreshToken, scope: 'server' }),
+    refresh: (refreshToken) => login({ grant_type: 'refresh_token', refresh_token: refreshToken, scope: 'server' }, { custom: { quiet: true } }),
   })
 
   // Scheduled before the event wiring, so the timer reads the restored customer.

@@ -4,7 +4,7 @@ import type { Sandbox } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { buildCustomer } from '../../src/session/customer'
 import { submitDemoPassword } from './session-helpers'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, topPage, useTestEnv, type PhonePage, storeValue, sandboxControl, seedStorage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, goOffline, newPhonePage, openApp, requestLog, router, script, topPage, topPageRecord, useTestEnv, type PhonePage, storeValue, sandboxControl, seedStorage } from './harness'
 
 const MINE = 'pages/tabbar/mine'
 const LOGIN = 'pages/login/login'
@@ -338,6 +338,62 @@ describe('the mine tab and the account', () => {
     expect(await on(page, MINE, 'avatar').getAttribute('src')).toBe(avatar)
   })
 
+  it('should save a nickname from the editor opened alone after a reload, and open the account page with it', async () => {
+    const life = await session(env.sandbox)
+    const { page } = await open(`/${MINE}`, life)
+    await on(page, MINE, 'identity').click()
+    await waitTop(page, INFO)
+    await on(page, INFO, 'name-row').click()
+    await waitTop(page, EDIT)
+    await page.reload()
+    await page.waitForSelector(`.vt-page[data-page="${EDIT}"] [data-test=nickname]`)
+    expect((await topPageRecord(page)).depth).toBe(1)
+    await on(page, EDIT, 'nickname').fill('改名一')
+    await clearLog(env.sandbox)
+    await on(page, EDIT, 'submit').click()
+    await waitTop(page, INFO)
+    const saves = await requestLog(env.sandbox, PROFILE_SAVE)
+    expect(saves.map((r) => (r.body as { sysCustomer: { nickname: string } }).sysCustomer.nickname)).toEqual(['改名一'])
+    // The rest of the profile goes as stored.
+    expect((saves[0].body as { sysCustomerExtraInfo: Record<string, unknown> }).sysCustomerExtraInfo).toMatchObject({ id: life.vuex_user.sysCustomerExtraInfo?.id })
+    await expect.poll(() => on(page, INFO, 'nickname').textContent()).toBe('改名一')
+    await expect.poll(async () => ((await storeKey(page, 'vuex_user')) as { nickname: string }).nickname).toBe('改名一')
+  })
+
+  it('should show a name or a mark as saved only once the backend took it, and the stored one after a failed save', async () => {
+    const life = await session(env.sandbox)
+    const { page } = await open(`/${MINE}`, life)
+    await on(page, MINE, 'identity').click()
+    await waitTop(page, INFO)
+    const stored = life.vuex_user.nickname ?? ''
+    await on(page, INFO, 'group-pastMedicalHistory').locator('[data-test=entry]').first().waitFor()
+    expect(await on(page, INFO, 'nickname').textContent()).toBe(stored)
+    await on(page, INFO, 'name-row').click()
+    await waitTop(page, EDIT)
+    await on(page, EDIT, 'nickname').fill('改名二')
+    await clearLog(env.sandbox)
+    await goOffline(current!)
+    await on(page, EDIT, 'submit').click()
+    await expectToast(page, 'Network Error')
+    // The editor stays with the text for another try; the account page below still shows the stored name.
+    expect(await topPage(page)).toBe(EDIT)
+    expect(await on(page, EDIT, 'nickname').inputValue()).toBe('改名二')
+    expect(await on(page, INFO, 'nickname').textContent()).toBe(stored)
+    await router(page, 'navigateBack')
+    await waitTop(page, INFO)
+    expect(await on(page, INFO, 'nickname').textContent()).toBe(stored)
+
+    // A mark whose save fails goes back to what is stored.
+    const past = on(page, INFO, 'group-pastMedicalHistory').locator('[data-test=entry]')
+    const before = await past.nth(0).getAttribute('data-selected')
+    await past.nth(0).click()
+    expect(await past.nth(0).getAttribute('data-selected')).not.toBe(before)
+    await expect.poll(() => past.nth(0).getAttribute('data-selected')).toBe(before)
+    await current!.context.setOffline(false)
+    expect(await requestLog(env.sandbox, PROFILE_SAVE)).toHaveLength(0)
+    expect(((await storeKey(page, 'vuex_user')) as { nickname: string }).nickname).toBe(stored)
+  })
+
   it('should log out only on "确认", leave no customer behind and show the tab signed out below the login page', async () => {
     const life = await session(env.sandbox)
     const { page } = await open(`/${MINE}`, life, (p) => seedStorage(p.context, { ...PERSONAL, ...APP_FLAGS }))
@@ -471,6 +527,37 @@ describe('the mine tab and the account', () => {
     await expect.poll(() => first.locator('[data-test=status]').textContent()).toBe('已回复')
     await first.locator('[data-test=band]').click()
     expect(await first.locator('[data-test=reply]').innerText()).toContain('回复内容：已优化视频线路，请更新后再试。')
+  })
+
+  it('should say the network failed when a feedback is sent offline, and keep the text', async () => {
+    const life = await session(env.sandbox)
+    const { page } = await open(`/${FEEDBACK}`, life)
+    await on(page, FEEDBACK, 'content').fill('视频问诊时画面偶尔卡顿')
+    await clearLog(env.sandbox)
+    await goOffline(current!)
+    await on(page, FEEDBACK, 'submit').click()
+    await expectToast(page, 'Network Error')
+    expect(await topPage(page)).toBe(FEEDBACK)
+    expect(await on(page, FEEDBACK, 'content').inputValue()).toBe('视频问诊时画面偶尔卡顿')
+    expect(await on(page, FEEDBACK, 'submit').isDisabled()).toBe(false)
+    await current!.context.setOffline(false)
+    expect(await requestLog(env.sandbox, '/api/admin/sysfeedback')).toHaveLength(0)
+  })
+
+  it('should say the network failed when the feedback page cannot load offline, and load it on the next tap', async () => {
+    const life = await session(env.sandbox)
+    const { page } = await open(`/${MINE}`, life)
+    await goOffline(current!)
+    await on(page, MINE, 'tool').nth(3).click()
+    await expectToast(page, '网络异常，请检查网络后重试')
+    expect(await topPage(page)).toBe(MINE)
+    expect(await page.locator('.vt-not-found').count()).toBe(0)
+    await current!.context.setOffline(false)
+    await on(page, MINE, 'tool').nth(3).click()
+    await waitTop(page, FEEDBACK)
+    expect(await on(page, FEEDBACK, 'hotline').textContent()).toBe('投诉建议热线：400-860-1230')
+    // Its own styles came with it.
+    expect(await on(page, FEEDBACK, 'submit').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 64, 64)')
   })
 
   it('should show the legacy personal centre signed out without a request, and the legacy member once one is stored', async () => {

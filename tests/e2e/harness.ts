@@ -185,6 +185,16 @@ export async function toBackgroundAndBack(page: Page): Promise<void> {
     }, state)
 }
 
+/**
+ * Cuts the page's network, once the app has fetched what start-up fetches in the background (the
+ * toast and dialog code among it), as a phone that has been open a while loses its connection.
+ */
+export async function goOffline(p: PhonePage): Promise<void> {
+  await p.page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/ui-kit-')))
+  await p.page.waitForLoadState('networkidle')
+  await p.context.setOffline(true)
+}
+
 /** Waits for a toast showing this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { decipherPassword } from '../../sandbox/cipher'
-import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, topPage, type PhonePage } from './harness'
+import { clearLog, expectNoPageErrors, goOffline, newPhonePage, openApp, requestLog, router, topPage, type PhonePage } from './harness'
 import { chatUser, frozenClock, lifeData, onLogin as on, openLoginScreen, press, signedIn, submitDemoPassword, toast, useSandboxAndBrowser } from './session-helpers'
 
 describe('login', () => {
@@ -131,8 +131,29 @@ describe('login', () => {
     await page.route('**/api/auth/oauth/token**', (route) => route.abort('connectionfailed'))
     await submitDemoPassword(p)
     await toast(page, '网络异常，请检查网络后重试')
+    // The screen words it; the request stack adds no message of its own.
+    expect(await page.locator('.van-toast', { hasText: 'Network Error' }).count()).toBe(0)
     expect(await topPage(page)).toBe('pages/login/login')
     expect(await page.inputValue(on('password'))).toBe(DEMO_ACCOUNT.password)
+    await p.context.close()
+  })
+
+  it('should say the network failed when a code is asked for offline, and start no countdown', async () => {
+    const p = await loginScreen()
+    const { page } = p
+    await press(page, on('switch-mode'))
+    await page.fill(on('phone'), DEMO_ACCOUNT.phone)
+    await clearLog(env.sandbox())
+    await goOffline(p)
+    await press(page, on('send-code'))
+    await toast(page, 'Network Error')
+    expect((await page.textContent(on('send-code')))?.trim()).toBe('获取验证码')
+    expect(await page.locator('.van-toast:visible', { hasText: '验证码已发送' }).count()).toBe(0)
+    await p.context.setOffline(false)
+    await press(page, on('send-code'))
+    await toast(page, '验证码已发送')
+    expect(await requestLog(env.sandbox(), `/api/admin/mobile/${DEMO_ACCOUNT.phone}`)).toHaveLength(1)
+    expectNoPageErrors(p)
     await p.context.close()
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearLog, requestLog, router, topPage } from './harness'
+import { clearLog, goOffline, requestLog, router, topPage } from './harness'
 import { demoAuth, expectToast, familySuite, pageSel, waitTop } from './family-support'
 
 const LIST = 'pages/home/healthdatas/medicationtoremind/medicationtoreminds'
@@ -69,6 +69,28 @@ describe('medication reminders', () => {
     expect(deletes).toHaveLength(1)
     expect(deletes[0].path).toBe(`${REMIND}/${(changed.body as { id: string | number }).id}`)
     await inList('[data-test=empty]').waitFor()
+  })
+
+  it('should say the network failed when a reminder is saved offline, and keep the form', async () => {
+    await open('10002')
+    await inList('[data-test=add]').click()
+    await waitTop(t.p.page, FORM)
+    await inForm('[data-test=frequency]').click()
+    await inForm('[data-test=picker-ok]').click()
+    await inForm('[data-test=content]').fill('阿莫西林')
+    await clearLog(t.sandbox)
+    await goOffline(t.p)
+    await inForm('[data-test=save]').click()
+    await expectToast(t.p.page, 'Network Error')
+    expect(await t.p.page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await t.p.page.locator('.van-toast:visible', { hasText: '提交成功' }).count()).toBe(0)
+    expect(await topPage(t.p.page)).toBe(FORM)
+    expect(await inForm('[data-test=content]').inputValue()).toBe('阿莫西林')
+    await t.p.context.setOffline(false)
+    await inForm('[data-test=save]').click()
+    await expectToast(t.p.page, '提交成功')
+    await waitTop(t.p.page, LIST)
+    expect((await requestLog(t.sandbox, REMIND)).filter((r) => r.method === 'POST')).toHaveLength(1)
   })
 
   it('should page on past the first 15 reminders', async () => {

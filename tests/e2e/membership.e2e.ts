@@ -3,7 +3,7 @@ import { CONTROL } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import type { BindingRecord } from '../../sandbox/routes/membership'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, platformRecord, requestLog, router, script, topPage, useTestEnv, type PhonePage, seedStorage } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, goOffline, newPhonePage, openApp, platformRecord, requestLog, router, script, topPage, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { pageSel, waitTop } from './family-support'
 
 const HOME = 'pages/tabbar/expert'
@@ -226,6 +226,21 @@ describe('membership', () => {
     expect(await page().locator('.vt-modal .van-dialog:visible').count()).toBe(0)
     expect((await platformRecord(env.sandbox)).payments).toHaveLength(settled)
     expect(await topPage(page())).toBe(BUY)
+  })
+
+  it('should say the network failed when a membership is bought offline, and keep the pay sheet open', async () => {
+    await open(`/${BUY}`, { rightsExpiryTime: '', rightsActivateCode: '' })
+    await expect.poll(() => inPage(BUY, '[data-test=from]').textContent()).toBe('每月低至￥14.9')
+    const sheet = inPage(BUY, '[data-test=pay-sheet]')
+    await inPage(BUY, '[data-test=kaitong]').click()
+    await sheet.waitFor()
+    await clearLog(env.sandbox)
+    await goOffline(p!)
+    await sheet.locator('[data-test=pay]').click()
+    await expectToast(page(), 'Network Error')
+    expect(await page().locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await sheet.isVisible()).toBe(true)
+    expect(await requestLog(env.sandbox, '/api/mall/order/submit')).toHaveLength(0)
   })
 
   it('should show the bound package with its uses and pictures, and the coin page with its rules', async () => {

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../../sandbox/server'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { SEEDED_SESSIONS } from '../../sandbox/routes/account'
-import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, topPage, type PhonePage, useTestEnv, seedStorage } from './harness'
+import { clearLog, expectNoPageErrors, goOffline, newPhonePage, openApp, requestLog, router, scenario, script, topPage, type PhonePage, useTestEnv, seedStorage } from './harness'
 
 const LIST = 'pages/home/healthdatas/XueYa/XueYa'
 const ENTRY = 'pages/home/healthdatas/XueYa/UpdateXueYa'
@@ -56,6 +56,45 @@ describe('health readings', () => {
     const box = (await chart.boundingBox())!
     await page.touchscreen.tap(box.x + box.width - 30, box.y + box.height / 2)
     await expect.poll(async () => (await chart.textContent()) ?? '').toMatch(/高压:120[\s\S]*低压:75/)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should say the network failed when a blood-pressure entry is saved offline, close the indicator and keep the entry', async () => {
+    const p = await signedInPage(env.browser, env.sandbox)
+    const { page } = p
+    await openApp(p, env.sandbox, `/${LIST}?id=${DEMO_CUSTOMER_ID}`)
+    await onTop(page, LIST, '.rl__upload').click()
+    await onTop(page, ENTRY, '.entry__bar').waitFor()
+    await clearLog(env.sandbox)
+    await goOffline(p)
+    await onTop(page, ENTRY, 'button:has-text("手动提交")').click()
+    await page.locator('.van-toast:has-text("Network Error")').waitFor()
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible:has-text("保存成功")').count()).toBe(0)
+    expect(await topPage(page)).toBe(ENTRY)
+    expect(await requestLog(env.sandbox, SAVE)).toHaveLength(0)
+    // Back online, the same entry goes out on the next tap.
+    await p.context.setOffline(false)
+    await onTop(page, ENTRY, 'button:has-text("手动提交")').click()
+    await page.locator('.van-toast:has-text("保存成功！")').waitFor()
+    expect(await requestLog(env.sandbox, SAVE)).toHaveLength(1)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should show its messages once the network is back, when it went down before the toast code had arrived', async () => {
+    const p = await signedInPage(env.browser, env.sandbox)
+    const { page } = p
+    await openApp(p, env.sandbox, `/${ENTRY}?id=${DEMO_CUSTOMER_ID}`)
+    await p.context.setOffline(true)
+    await onTop(page, ENTRY, 'button:has-text("手动提交")').click()
+    await expect.poll(() => p.consoleLines.some((l) => l.includes('the toast and dialog code failed to load'))).toBe(true)
+    await p.context.setOffline(false)
+    await script(env.sandbox, { method: 'POST', path: SAVE, code: 1, msg: '数据异常，请稍后再试' })
+    await onTop(page, ENTRY, 'button:has-text("手动提交")').click()
+    await page.locator('.van-toast:has-text("数据异常，请稍后再试")').waitFor()
+    expect(await topPage(page)).toBe(ENTRY)
     expectNoPageErrors(p)
     await p.context.close()
   })

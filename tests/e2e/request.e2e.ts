@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import { TOKEN_TTL } from '../../sandbox/routes/account'
-import { expectNoPageErrors, newPhonePage, openApp, requestLog, router, scenario, script, topPage, seedStorage } from './harness'
+import { expectNoPageErrors, goOffline, newPhonePage, openApp, requestLog, router, scenario, script, topPage, seedStorage } from './harness'
 import { frozenClock, lifeData, openLoginScreen, submitDemoPassword, useSandboxAndBrowser } from './session-helpers'
 
 const FILES = 'pages/home/healthdatas/healthdatas'
@@ -54,6 +54,30 @@ describe('request stack', () => {
     expect(await p.page.locator('.van-toast', { hasText: '未登录' }).count()).toBe(0)
     expect(await storeToken(p.page)).toBe(DEMO_ACCOUNT.sessionToken)
     expect(await topPage(p.page)).toBe(FILES)
+    expectNoPageErrors(p)
+    await p.context.close()
+  })
+
+  it('should say nothing when the token check finds the network down', async () => {
+    const sandbox = env.sandbox()
+    const p = await newPhonePage(env.browser(), sandbox)
+    await p.page.clock.install()
+    await openLoginScreen(p, sandbox)
+    await submitDemoPassword(p)
+    await p.page.waitForFunction(() => !!JSON.parse(localStorage.getItem('veltara:lifeData') ?? '{}').vuex_user?.id)
+    await goOffline(p)
+    const toasts: string[] = []
+    await p.page.exposeFunction('noteToast', (t: string) => toasts.push(t))
+    await p.page.evaluate(() => {
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast')) (window as unknown as { noteToast(t: string): void }).noteToast(el.textContent ?? '')
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    // The token check runs every 60 s.
+    await p.page.clock.runFor(61000)
+    await expect.poll(() => p.consoleLines.some((l) => /check_token failed: network/.test(l))).toBe(true)
+    await p.page.waitForTimeout(300)
+    expect(toasts.filter((t) => t.includes('Network Error'))).toEqual([])
     expectNoPageErrors(p)
     await p.context.close()
   })

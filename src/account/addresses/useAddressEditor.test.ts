@@ -95,7 +95,7 @@ describe('address editor', () => {
     await e.deletes()
     expect(m.toast).toHaveBeenLastCalledWith('删除失败')
     await e.deletes()
-    expect(m.updateConsignee).toHaveBeenLastCalledWith({ id: '5001', deleted: true, isDefault: 0 })
+    expect(m.updateConsignee).toHaveBeenLastCalledWith({ id: '5001', deleted: true, isDefault: 0 }, { custom: { quiet: true } })
     expect(m.toast).toHaveBeenLastCalledWith('删除成功')
   })
 })

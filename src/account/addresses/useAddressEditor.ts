@@ -86,7 +86,8 @@ export function useAddressEditor() {
     deleting = true
     showLoading({ title: T.loading, mask: true })
     try {
-      await updateConsignee({ id, deleted: true, isDefault: 0 })
+      // A delete that got no answer says "删除失败" below, on its own.
+      await updateConsignee({ id, deleted: true, isDefault: 0 }, { custom: { quiet: true } })
       closing = true
       hideLoading()
       toast(T.deleted)

@@ -6,6 +6,7 @@ import { showToast } from '@/helpers/utils'
 import { $log, redact } from '@/helpers/log'
 import { maskText } from '@/helpers/mask'
 import { NOT_JSON } from '@/config/request/messages'
+import { transportFailureText } from '@/config/request/failure'
 import { REQUEST_FAILED, SERVER_FAILED, SIGN_IN_FIRST, TOLERATED_MESSAGES } from './messages'
 
 export type LegacyMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -181,7 +182,7 @@ export function createRequestStep(common: LegacyCommon, rules: LayerRules) {
             resolve(body.data as T)
           },
           (e: unknown) => {
-            const errMsg = (e instanceof Error && e.message) || REQUEST_FAILED
+            const errMsg = transportFailureText(e)
             showToast(errMsg)
             if (rules.logNetworkFailure) $log(REQUEST_FAILED, { error: errMsg, url: address })
             done()

@@ -1,3 +1,5 @@
+import { REQUEST_FAILED } from './messages'
+
 /** Options of one request; only catalogue functions set them. */
 export interface RequestOptions {
   /** No bearer token; any answer with an HTTP success status counts as success. */
@@ -10,6 +12,11 @@ export interface RequestOptions {
   upload?: boolean
   /** Hand back the raw answer without the envelope step (downloads). */
   raw?: boolean
+  /**
+   * No message on a network failure or time-out: the request went out without the person asking
+   * (the version check, the token check, counts and polls), or its screen words that failure itself.
+   */
+  quiet?: boolean
 }
 
 export type FailureKind = 'envelope' | 'http' | 'timeout' | 'network' | 'answer' | 'argument'
@@ -64,6 +71,11 @@ export class RequestFailure extends Error {
 /** True for a failure record of the request stack. */
 export function isRequestFailure(e: unknown): e is RequestFailure {
   return e instanceof RequestFailure
+}
+
+/** What a network failure or time-out says: the platform's own message, or "请求失败" when it gives none. */
+export function transportFailureText(e: unknown): string {
+  return (e instanceof Error && e.message) || REQUEST_FAILED
 }
 
 /** The backend's message of any failure, for screens that show it themselves. */

@@ -24,7 +24,7 @@ import { $log } from '@/helpers/log'
 import type { CustomerExtraInfo } from '@/store'
 import { judge, rightsExpired } from './envelope'
 import { RIGHTS_PROMPT_PAGE } from '@/membership/rights'
-import { RequestFailure, type FailedRequest, type FailureKind, type RequestOptions } from './failure'
+import { RequestFailure, transportFailureText, type FailedRequest, type FailureKind, type RequestOptions } from './failure'
 import { NOT_JSON, NOT_SIGNED_IN } from './messages'
 import { encodeClientCredentials } from '../start-request'
 
@@ -243,6 +243,9 @@ function onFailure(cfg: ApiRequest, error: unknown): never {
   }
   const kind = failureKind(e)
   logAnswer(cfg, `failed: ${kind} ${status ?? e?.message}`, data)
+  // The screens leave the message of a failed call to the stack; only a call the person did not
+  // ask for fails unseen.
+  if ((kind === 'network' || kind === 'timeout') && !custom.quiet) showToast(transportFailureText(e))
   throw new RequestFailure(kind, status ? `HTTP ${status}` : e?.message || kind, describe(cfg), status, data)
 }
 

@@ -11,7 +11,7 @@ vi.mock('@/platform/framework', async (orig) => ({
 import { toast } from '@/platform/ui'
 import { bus, getCurrentPages, navigateTo } from '@/platform/framework'
 import { appStore, bindPinia, type Customer } from '@/store'
-import { http, isRequestFailure, RequestFailure, requestConfig, SESSION_HEADER_LIMIT, setRequestConfig, setupRequest, rightsExpired, type RequestSettings } from '.'
+import { http, isRequestFailure, RequestFailure, requestConfig, SESSION_HEADER_LIMIT, setRequestConfig, setupRequest, rightsExpired, type RequestOptions, type RequestSettings } from '.'
 import { fakeBackend, type FakeAnswer } from './testing'
 import { overrideConfig } from '@/config'
 
@@ -225,21 +225,23 @@ describe('HTTP failures', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
-  it.each<[string, FakeAnswer, string, number | undefined, string]>([
-    ['HTTP 500', { status: 500, body: { code: 500, msg: 'boom' } }, 'http', 500, 'HTTP 500'],
-    ['a time-out', { timeout: true }, 'timeout', undefined, 'timeout of 60000ms exceeded'],
-    ['a network failure', { network: true }, 'network', undefined, 'Network Error'],
-  ])('should fail on %s without any message', async (_n, a, kind, status, message) => {
+  it.each<[string, FakeAnswer, RequestOptions, string, number | undefined, string, string[]]>([
+    ['HTTP 500', { status: 500, body: { code: 500, msg: 'boom' } }, {}, 'http', 500, 'HTTP 500', []],
+    ['a time-out', { timeout: true }, {}, 'timeout', undefined, 'timeout of 60000ms exceeded', ['timeout of 60000ms exceeded']],
+    ['a network failure', { network: true }, {}, 'network', undefined, 'Network Error', ['Network Error']],
+    ['a time-out of a quiet request', { timeout: true }, { quiet: true }, 'timeout', undefined, 'timeout of 60000ms exceeded', []],
+    ['a network failure of a quiet request', { network: true }, { quiet: true }, 'network', undefined, 'Network Error', []],
+  ])('should fail on %s, with the platform message unless the request is quiet', async (_n, a, custom, kind, status, message, shown) => {
     signIn()
     reply(a)
-    const r = await outcome(http.get('/api/x'))
+    const r = await outcome(http.get('/api/x', { custom }))
     expect(r.ok).toBe(false)
     if (!r.ok) {
       expect(r.error.kind).toBe(kind)
       expect(r.error.statusCode).toBe(status)
       expect(r.error.message).toBe(message)
     }
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(shown)
     expect(received).toEqual([])
     vi.advanceTimersByTime(5000)
     expect(navigateTo).not.toHaveBeenCalled()

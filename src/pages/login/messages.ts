@@ -1,3 +1,4 @@
+import { NETWORK_DOWN } from '@/config/request/messages'
 /** Texts the sign-in, registration and password-reset screens share. */
 export const MSG = {
   // Placeholders, and the toasts of an empty field.
@@ -10,7 +11,7 @@ export const MSG = {
   codeAgain: '重新获取',
   agreement: '请仔细阅读《用户服务协议》和《隐私政策》并点击同意！',
   /** A sign-in that failed before any answer arrived (time-out, no network). */
-  noAnswer: '网络异常，请检查网络后重试',
+  noAnswer: NETWORK_DOWN,
   signInFailed: '登录失败，请稍后再试',
 } as const
 

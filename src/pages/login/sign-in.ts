@@ -25,13 +25,13 @@ export function encryptionData(form: LoginForm): LoginForm {
   return encryption({ data: form, key: config.passwordKey, param: ['password'] })
 }
 
-/** Asks for a token by SMS code (code mode) or by password. */
+/** Asks for a token by SMS code (code mode) or by password; a sign-in without an answer is worded by `failureText`. */
 export function requestToken(form: LoginForm, loginWay: boolean): Promise<TokenReply> {
   const copy = encryptionData(form)
   if (loginWay) {
-    return vertifyLogin(copy, { params: { mobile: `SMS@${copy.username}`, grant_type: 'mobile', code: copy.code } })
+    return vertifyLogin(copy, { params: { mobile: `SMS@${copy.username}`, grant_type: 'mobile', code: copy.code }, custom: { quiet: true } })
   }
-  return login({ username: copy.username, password: copy.password }, { params: { grant_type: 'password' } })
+  return login({ username: copy.username, password: copy.password }, { params: { grant_type: 'password' }, custom: { quiet: true } })
 }
 
 /** What a failed sign-in shows: the backend's message, or ours when no answer came. */

@@ -1,11 +1,12 @@
 import { defineAsyncComponent } from 'vue'
 import { inBackground } from '../background'
+import { importWhenOnline } from '../lazy-import'
 
 let loading: Promise<typeof import('./LineChart.vue')> | undefined
 
 /** The chart's code (the chart library comes with it), fetched once. */
 export function loadLineChart(): Promise<typeof import('./LineChart.vue')> {
-  loading ??= import('./LineChart.vue').catch((e: unknown) => {
+  loading ??= importWhenOnline(() => import('./LineChart.vue'), 'the chart').catch((e: unknown) => {
     // A failed fetch may be tried again by the next screen that draws a chart.
     loading = undefined
     throw e
@@ -22,5 +23,5 @@ export const LazyLineChart = defineAsyncComponent(() => loadLineChart().then((m)
  */
 export function prepareLineChart(): Promise<void> {
   void inBackground(() => loadLineChart())
-  return inBackground(() => import('./engine').then((engine) => engine.warmUp()))
+  return inBackground(() => importWhenOnline(() => import('./engine'), 'the chart engine').then((engine) => engine.warmUp()))
 }

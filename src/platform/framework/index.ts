@@ -3,6 +3,7 @@ export { bus, createBus, type EventBus, type Handler } from './bus'
 export { openChannel, closeChannelsOf, type EventChannel, type PageChannel } from './channel'
 export { buildUrl, parseUrl, decodeOnce, type PageQuery } from './query'
 export { registerPage, registerPages, isRegistered, preloadPage } from './registry'
+export { PageLoadFailure, onPageLoadFailure, installLoadFailureNotice } from './load-failure'
 export type { PageInstance, PageScrollEvent, BackPressHandler } from './page'
 export {
   navigateTo,

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, defineComponent } from 'vue'
+import { importWhenOnline } from '../lazy-import'
 
 /** Stands in for pull-to-refresh where its code failed to arrive: the page shows, without the gesture. */
 const WithoutPull = defineComponent((_, { slots }) => () => slots.default?.())
@@ -8,7 +9,7 @@ const WithoutPull = defineComponent((_, { slots }) => () => slots.default?.())
  * page renders once the code is there (start-up has fetched it in the background by then).
  */
 export const VanPullRefresh = defineAsyncComponent(() =>
-  import('./pull-refresh').then(
+  importWhenOnline(() => import('./pull-refresh'), 'pull-to-refresh').then(
     (m) => m.PullRefresh,
     (error: unknown) => {
       console.error('[page] pull-to-refresh failed to load', error)
@@ -19,5 +20,5 @@ export const VanPullRefresh = defineAsyncComponent(() =>
 
 /** Fetches the code ahead of the first page that needs it. */
 export function preloadPullRefresh(): void {
-  void import('./pull-refresh').catch(() => undefined)
+  void importWhenOnline(() => import('./pull-refresh'), 'pull-to-refresh').catch(() => undefined)
 }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { findRoute } from '@/config/pages'
+import { importWhenOnline } from '../lazy-import'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
@@ -28,7 +29,7 @@ export function isRegistered(path: string): boolean {
 export async function loadPage(path: string): Promise<Component | undefined> {
   const loader = loaders.get(path)
   if (!loader) return undefined
-  const mod = await loader()
+  const mod = await importWhenOnline(loader, `the screen of /${path}`)
   return ((mod as { default?: Component }).default ?? mod) as Component
 }
 

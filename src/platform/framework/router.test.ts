@@ -12,6 +12,7 @@ import {
   onHandedOver,
   onHide,
   onLoad,
+  onPageLoadFailure,
   onPageScroll,
   onPullDownRefresh,
   onReachBottom,
@@ -21,6 +22,7 @@ import {
   openPage,
   openPageWith,
   PageHost,
+  PageLoadFailure,
   redirectTo,
   reLaunch,
   registerPage,
@@ -263,6 +265,26 @@ describe('page stack', () => {
     await navigateBack()
     await navigateTo('/pages/login/login')
     expect(routes()).toEqual(['pages/guide/judge', 'pages/login/login'])
+  })
+
+  it('should keep the stack and tell the notice when a screen\'s code fails to load, and load it on the next opening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const notice = vi.fn()
+    const stop = onPageLoadFailure(notice)
+    let arrives = false
+    registerPage(PAGES.regis, async () => {
+      if (!arrives) throw new TypeError('Failed to fetch dynamically imported module')
+      return fixture('regis')
+    })
+    await expect(navigateTo('/pages/login/regis')).rejects.toBeInstanceOf(PageLoadFailure)
+    expect(notice).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/guide/judge'])
+    expect(host.find('.vt-not-found').exists()).toBe(false)
+    arrives = true
+    await navigateTo('/pages/login/regis')
+    expect(routes()).toEqual(['pages/guide/judge', 'pages/login/regis'])
+    expect(notice).toHaveBeenCalledTimes(1)
+    stop()
   })
 
   it('should refuse to push or replace with a tab page', async () => {

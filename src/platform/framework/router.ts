@@ -6,6 +6,7 @@ import { createPageInstance, runHooks, type PageInstance } from './page'
 import { closeOverlaysOf, closeTopOverlay } from './overlays'
 import { parseUrl, stringifyQuery } from './query'
 import { loadPage } from './registry'
+import { pageLoadFailed } from './load-failure'
 import NotFound from './NotFound.vue'
 import { pageReadyMark, perfMark } from '../perf'
 import { noteNavigation } from '../background'
@@ -74,6 +75,9 @@ async function createPage(url: string, events?: Record<string, Handler>, opener?
       component = await loadPage(record.path)
     } catch (e) {
       console.error(`[router] the screen of /${record.path} failed to load`, e)
+      // The screen exists but its code did not arrive: the stack stays as it is, and the next
+      // opening asks for the code again. A first page has nothing to stay on.
+      if (stack.length) throw pageLoadFailed(record.path, e)
     }
   }
   if (!component) console.warn(`[router] page not found: /${path}`)
