@@ -126,6 +126,25 @@ describe('sandbox sockets', () => {
       expect((await fetch(`${sandbox.url}/__sandbox/log`)).status).toBe(200)
       client.close()
     })
+
+    it.each(['null', '5', '"x"', '[]', '{}', '{"id":1}', '{"id":1,"op":null}', '{"id":2,"op":"connect"}', '{"id":3,"op":"write","deviceId":7,"value":null}', '{"id":4,"op":"enter","userId":null}', '#ms12#', '#ms11#'])(
+      'should keep the sender of a frame of the wrong shape connected: %s',
+      async (frame) => {
+        const client = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}${path}`)
+        await new Promise((resolve) => client.once('open', resolve))
+        client.on('error', () => undefined)
+        client.send(frame)
+        const pong = new Promise((resolve, reject) => {
+          client.once('pong', resolve)
+          client.once('close', () => reject(new Error('the sandbox closed the connection')))
+        })
+        client.ping()
+        await pong
+        const lines = (await (await fetch(`${sandbox.url}/__sandbox/log`)).json()) as string[]
+        expect(lines.filter((l) => l.includes('could not be handled'))).toEqual([])
+        client.close()
+      },
+    )
   })
 
   describe('upgrades it cannot serve', () => {
