@@ -1,4 +1,5 @@
-import { CLIENTS } from './routes/account'
+import type { SandboxContext } from './context'
+import { accountsState, CLIENTS, issueTokens } from './routes/account'
 import { DEMO_ACCOUNT } from './seed'
 
 /** A second signed-in customer: its bearer token and its chat user. */
@@ -24,4 +25,12 @@ export async function registerStranger(url: string, phone = `139${String(Date.no
   const tokens = (await (await fetch(`${url}/api/auth/mobile/token/sms?${q}`, { method: 'POST', headers: { authorization: `Basic ${basic}` } })).json()) as { access_token?: string; username?: string }
   if (!tokens.access_token) throw new Error('sign-in refused')
   return { phone, token: tokens.access_token, chatUser: `25:${tokens.username ?? phone}` }
+}
+
+/** The same for a sandbox context of a few routes files alone: a second account and a live token of it. */
+export function strangerToken(ctx: SandboxContext, phone = '13900000999'): string {
+  const accounts = accountsState(ctx).accounts
+  const stranger = { ...[...accounts.values()][0], id: `2${phone.slice(-4)}`, username: phone, mobilePhone: phone }
+  accounts.set(phone, stranger)
+  return issueTokens(ctx, stranger).access
 }

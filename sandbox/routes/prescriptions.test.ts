@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import routes, { PRESCRIPTION_COUNT } from './prescriptions'
-import { accountsState, issueTokens, SEEDED_SESSIONS } from './account'
+import { SEEDED_SESSIONS } from './account'
+import { strangerToken } from '../strangers'
 
 describe('prescription routes', () => {
   let app: FastifyInstance
@@ -33,17 +34,14 @@ describe('prescription routes', () => {
   })
 
   it("should refuse another customer's member the prescriptions of the demo family", async () => {
-    const accounts = accountsState(ctx).accounts
-    const stranger = { ...[...accounts.values()][0], id: '20999', username: '13900000999', mobilePhone: '13900000999' }
-    accounts.set(stranger.mobilePhone, stranger)
-    const other = issueTokens(ctx, stranger)
+    const other = strangerToken(ctx)
     const { data } = await get('/api/service/serviceprescription/page', { patientId: '10003', current: '1', size: '10' })
     const first = data.records[0]
     for (const [url, query] of [
       ['/api/service/serviceprescription/page', { patientId: '10003', current: '1', size: '10' }],
       [`/api/service/serviceprescription/${first.prescriptionId}`, {}],
     ] as const) {
-      expect(await get(url, query, other.access)).toEqual({ code: 1, msg: '无权操作', data: null })
+      expect(await get(url, query, other)).toEqual({ code: 1, msg: '无权操作', data: null })
       expect((await get(url, query)).code).toBe(0)
     }
   })
