@@ -36,8 +36,17 @@ export function billPeople(ctx: SandboxContext, bill: SandboxBill): string[] {
   return people
 }
 
-/** The bill whose session names a room. */
-const billOfRoom = (ctx: SandboxContext, roomId: string) => [...consultState(ctx).bills.values()].find((b) => b.sessionId === roomId)
+/** A room named after a bill: its session's name, "S" and the bill's number. */
+const BILL_ROOM = /^S(\d+)$/
+
+/** The bill a room belongs to: the bill whose session it is, or from the bill's start the bill it is named after. */
+function billOfRoom(ctx: SandboxContext, roomId: string): SandboxBill | undefined {
+  const bills = consultState(ctx).bills
+  for (const b of bills.values()) if (b.sessionId === roomId) return b
+  const named = BILL_ROOM.exec(roomId)
+  const bill = named ? bills.get(Number(named[1])) : undefined
+  return bill && bill.sessionId === undefined ? bill : undefined
+}
 
 interface Member {
   ws: WebSocket
@@ -49,8 +58,11 @@ interface Member {
 /**
  * The signal service: who is in which room, and the relay of offers, answers and candidates.
  * An entry needs the signature the backend issued for that user and application; a bill's room
- * admits the bill's patient, its doctor and the staff the backend added (`staff`), a room of no
- * bill (the legacy voice rooms, whose records the sandbox does not keep) any signed user.
+ * admits the bill's patient, its doctor once the bill has one and the staff the backend added
+ * (`staff`); a room named after a bill that does not exist yet admits nobody; any other room (the
+ * legacy voice rooms, whose records the sandbox does not keep) any signed user. Membership is
+ * checked again whenever a room is used, so that whoever the bill no longer admits (or did not
+ * when it claimed the room) is out before anything more reaches them.
  */
 function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
   const rooms = new Map<string, Map<string, Member>>()
@@ -72,7 +84,20 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
 
   const admits = (roomId: string, userId: string) => {
     const bill = billOfRoom(ctx, roomId)
-    return !bill || billPeople(ctx, bill).includes(userId) || (staff.get(roomId)?.has(userId) ?? false)
+    if (!bill) return !BILL_ROOM.test(roomId)
+    return billPeople(ctx, bill).includes(userId) || (staff.get(roomId)?.has(userId) ?? false)
+  }
+
+  /** Removes the members a room no longer admits, telling each why and the others that they left. */
+  function recheck(roomId: string) {
+    const room = rooms.get(roomId)
+    if (!room) return
+    for (const member of [...room.values()]) {
+      if (admits(roomId, member.userId)) continue
+      ctx.log(`rtc: ${member.userId} removed from ${roomId}: not a member of this room`)
+      send(member.ws, { op: 'error', code: RTC_ERROR.NOT_ADMITTED, message: 'not a member of this room' })
+      exit(member.ws)
+    }
   }
 
   function enter(ws: WebSocket, m: Record<string, unknown>) {
@@ -86,6 +111,7 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
     const userId = m.userId
     if (chatHub(ctx).verify(userId, m.userSig, m.sdkAppId) !== undefined) return refuse(RTC_ERROR.BAD_SIGNATURE, 'userSig invalid')
     if (!admits(roomId, userId)) return refuse(RTC_ERROR.NOT_ADMITTED, 'not a member of this room')
+    recheck(roomId)
     const current = bySocket.get(ws)
     // Entering the room this socket is already in changes nothing.
     if (current && current.roomId === roomId && current.userId === userId) return
@@ -110,6 +136,8 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
   }
 
   function relay(ws: WebSocket, m: Record<string, unknown>) {
+    const sender = bySocket.get(ws)
+    if (sender) recheck(sender.roomId)
     const me = bySocket.get(ws)
     if (!me) return
     const room = rooms.get(me.roomId)
@@ -148,7 +176,10 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
       for (const m of gone) m.ws.close()
       return gone.length
     },
-    rooms: () => [...rooms].map(([roomId, members]) => ({ roomId, members: [...members.values()].map((x) => ({ userId: x.userId, role: x.role })) })),
+    rooms: () => {
+      for (const roomId of [...rooms.keys()]) recheck(roomId)
+      return [...rooms].map(([roomId, members]) => ({ roomId, members: [...members.values()].map((x) => ({ userId: x.userId, role: x.role })) }))
+    },
   }
 }
 
