@@ -88,6 +88,20 @@ const findDoctor = (userId: unknown) => DEMO_DOCTORS.find((d) => d.userId === St
 /** The name of a bill's chat group: its doctor's name, while it has one. */
 const groupName = (bill: SandboxBill | undefined) => (typeof bill?.targetRealName === 'string' && bill.targetRealName ? bill.targetRealName : undefined)
 
+/**
+ * A doctor takes a bill: it goes into service with the doctor's fields (the given demo doctor, else
+ * the one it names, else the first), and the backend's `BILL_IN_SERVICE` signal goes to the patient
+ * unless it is lost on its way. Gives the number of receivers of the signal.
+ */
+export function takeBill(ctx: SandboxContext, bill: SandboxBill, options: { doctorId?: unknown; to?: string; signal?: boolean } = {}): number {
+  const doctor = findDoctor(options.doctorId) ?? findDoctor(bill.targetUserId) ?? DEMO_DOCTORS[0]
+  Object.assign(bill, doctorFields(doctor, ctx.origin()), { serviceStatus: 4 })
+  if (bill.sessionId) chatHub(ctx).createGroup(bill.sessionId, [], groupName(bill))
+  ctx.log(`consult: bill ${bill.billId} taken by doctor ${doctor.userId}`)
+  if (options.signal === false) return 0
+  return chatHub(ctx).signal([{ to: options.to ?? `${TENANT_ID}:demo`, tag: 'BILL_IN_SERVICE', record: bill }])
+}
+
 /** Consultation bills: opened, given a session, read back, taken by a doctor; the week's slots; the permission stand-in. */
 const routes: RoutesModule = (app, ctx) => {
   const s = consultState(ctx)
@@ -186,11 +200,7 @@ const routes: RoutesModule = (app, ctx) => {
     if (!bill) return reply.code(404).send({ ok: false, msg: 'no open bill' })
     // A bill that was cancelled or has ended is no one's to take; one in service may be taken again (the signal repeats).
     if (bill.serviceStatus >= 6) return reply.code(409).send({ ok: false, msg: `bill ${bill.billId} has ended (status ${bill.serviceStatus})` })
-    const doctor = findDoctor(body.doctorId) ?? findDoctor(bill.targetUserId) ?? DEMO_DOCTORS[0]
-    Object.assign(bill, doctorFields(doctor, ctx.origin()), { serviceStatus: 4 })
-    if (bill.sessionId) chatHub(ctx).createGroup(bill.sessionId, [], groupName(bill))
-    const to = typeof body.to === 'string' ? body.to : `${TENANT_ID}:demo`
-    const delivered = body.signal === false ? 0 : chatHub(ctx).signal([{ to, tag: 'BILL_IN_SERVICE', record: bill }])
+    const delivered = takeBill(ctx, bill, { doctorId: body.doctorId, to: typeof body.to === 'string' ? body.to : undefined, signal: body.signal !== false })
     return { ok: true, bill, delivered }
   })
 }

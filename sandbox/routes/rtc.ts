@@ -9,7 +9,7 @@ import { MAX_ID_LENGTH, RTC_ERROR, type SignalMessage } from '../../src/platform
 import { DEMO_DOCTORS } from '../demo-doctors'
 import { chatHub } from './chat-hub'
 import { accountsState, TENANT_ID } from './account'
-import { consultState, type SandboxBill } from './consult'
+import { consultState, takeBill, type SandboxBill } from './consult'
 import { socketServer } from '../sockets'
 
 /** Path of the signal service's WebSocket, and of the doctor consoles' one. */
@@ -158,6 +158,7 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
   }
 
   return {
+    admits,
     onMessage(ws: WebSocket, raw: string) {
       let m: unknown
       try {
@@ -263,16 +264,27 @@ const routes: RoutesModule = (app, ctx) => {
   /** The signal connections of one user (or of everybody) drop on the service's side. */
   app.post(`${RTC_CONTROL}/drop`, async (req) => ({ dropped: signals.drop(text((isRecord(req.body) ? req.body : {}).userId) || undefined) }))
   app.get(`${RTC_CONTROL}/consoles`, async () => ({ count: consoles.size }))
-  /** Drives every open doctor page: join (body `roomId`), share, unshare, leave. */
+  /**
+   * Who the doctor page plays in a room (body `roomId`, and the `userId` it was told or shows): in a
+   * bill's room a user the bill admits, else the bill's doctor; the doctor page that joins the room of
+   * a bill nobody has taken yet takes it first, as a doctor who answers the call has.
+   */
+  app.post(`${RTC_CONTROL}/seat`, async (req) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const asked = isName(body.userId) ? body.userId : ''
+    const bill = billOfRoom(ctx, text(body.roomId))
+    if (!bill) return { userId: asked || DEMO_DOCTOR }
+    if (asked && signals.admits(text(body.roomId), asked)) return { userId: asked, billId: bill.billId }
+    if (bill.serviceStatus === 3) takeBill(ctx, bill)
+    const doctor = text(bill.targetUserId) ? billPeople(ctx, bill).at(-1) : undefined
+    return { userId: doctor ?? (asked || DEMO_DOCTOR), billId: bill.billId }
+  })
+  /** Drives every open doctor page: join (body `roomId`, `userId`), share, unshare, leave. */
   app.post(`${RTC_CONTROL}/doctor/:command`, async (req, reply) => {
     const command = (req.params as { command: string }).command
     if (!['join', 'share', 'unshare', 'leave'].includes(command)) return reply.code(400).send({ ok: false })
     const body = isRecord(req.body) ? req.body : {}
-    const roomId = text(body.roomId)
-    // In a bill's room the doctor page plays the bill's doctor unless told otherwise.
-    const bill = roomId ? billOfRoom(ctx, roomId) : undefined
-    const billDoctor = bill && text(bill.targetUserId) ? billPeople(ctx, bill).at(-1) : undefined
-    const message = JSON.stringify({ command, roomId, userId: text(body.userId) || billDoctor || '' })
+    const message = JSON.stringify({ command, roomId: text(body.roomId), userId: text(body.userId) })
     for (const ws of consoles) ws.send(message)
     return { ok: true, consoles: consoles.size }
   })

@@ -267,13 +267,14 @@ describe('video room', () => {
     const { p, billId, session } = await startQuickVideo(keepSockets)
     const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}`)
     pages.push(doctor)
-    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
-    await doctor.page.waitForSelector('body[data-state="in-room"]')
     const logins = await chatLogins(env.sandbox)
     await clearLog(env.sandbox)
 
     expect(await dropChatSocket(p.page)).toBe(1)
+    // The doctor takes the bill and joins its room (the bill's from its start) while the chat is down.
     await post(env.sandbox, '/__sandbox/consult/take', { billId, signal })
+    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
+    await doctor.page.waitForSelector('body[data-state="in-room"]')
     await expect.poll(() => chatLogins(env.sandbox), { timeout: 10000 }).toBe(logins + 1)
     await p.page.waitForSelector(sel('call'))
     expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ billId, sessionId: session })
