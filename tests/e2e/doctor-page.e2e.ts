@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { expectNoPageErrors, useTestEnv, type PhonePage } from './harness'
-import { openDoctor } from './rooms-support'
-import { DEMO_ACCOUNT } from '../../sandbox/seed'
+import { openDoctor, openedBill } from './rooms-support'
 
 const env = useTestEnv({ fakeMedia: true })
 
@@ -13,16 +12,6 @@ afterEach(async () => {
   }
   pages = []
 })
-
-/** A quick video bill the demo patient opens, as the app does. */
-async function openBill(): Promise<number> {
-  const res = await fetch(`${env.sandbox.url}/api/service/servicebill/handler`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${DEMO_ACCOUNT.sessionToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientId: '10001' }),
-  })
-  return ((await res.json()) as { data: number }).data
-}
 
 const bill = async (billId: number) =>
   ((await (await fetch(`${env.sandbox.url}/__sandbox/consult/bills`)).json()) as Array<{ billId: number; serviceStatus: number; targetUserId?: string }>).find((b) => b.billId === billId)
@@ -36,7 +25,7 @@ describe("the sandbox's doctor page", () => {
     ['join from a page opened on the room, then take', 'room', ['join', 'take']],
     ['advice first, then join, leave and join again', '', ['advice', 'join', 'leave', 'join']],
   ])('should work whatever order its buttons are pressed in: %s', async (_name, opened, presses) => {
-    const billId = await openBill()
+    const { billId } = await openedBill(env.sandbox, 'DAILY_VIDEO_INQUIRY', false)
     const doctor = await openDoctor(env.browser, env.sandbox, opened === 'room' ? `room=S${billId}` : '')
     pages.push(doctor)
     const page = doctor.page

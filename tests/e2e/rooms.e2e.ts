@@ -3,7 +3,7 @@ import WebSocket from 'ws'
 import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, useTestEnv, type PhonePage } from './harness'
 import { chatUser } from './session-helpers'
 import { signedIn as restoredCustomer } from './family-support'
-import { emit, listeners, openDoctor, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
+import { emit, listeners, openDoctor, openedBill, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
 import { chatLogins, dropChatSocket, keepSockets } from './chat-support'
 
 const env = useTestEnv({ fakeMedia: true })
@@ -172,15 +172,20 @@ describe('video room', () => {
     pages.push(p)
     await restoredCustomer(p)
     await openApp(p, env.sandbox, '/pages/tabbar/expert')
-    await openRoom(p, { billId: 777, serviceItemCode: kind, sessionId: 'S777' })
+    const { billId, sessionId } = await openedBill(env.sandbox, kind)
+    await openRoom(p, { billId, serviceItemCode: kind, sessionId })
     await clearLog(env.sandbox)
-    await script(env.sandbox, { method: 'PUT', path: `${H}/777/cancel`, code: 1, msg: '取消失败' })
+    // The service refuses the cancel and takes the finish.
+    await script(env.sandbox, [
+      { method: 'PUT', path: `${H}/${billId}/cancel`, code: 1, msg: '取消失败' },
+      { method: 'PUT', path: `${H}/${billId}/session/${sessionId}/finish`, code: 0 },
+    ])
     await p.page.click(sel('waiting-hang-up'))
     if (cancels) await expectToast(p.page, '取消失败')
     await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
     // The room may be gone before its last request has reached the sandbox.
     const sent = async () => (await requestLog(env.sandbox)).map((r) => `${r.method} ${r.path}`).filter((l) => l.includes(H))
-    await expect.poll(sent).toEqual([...(cancels ? [`PUT ${H}/777/cancel`] : []), `PUT ${H}/777/session/S777/finish`])
+    await expect.poll(sent).toEqual([...(cancels ? [`PUT ${H}/${billId}/cancel`] : []), `PUT ${H}/${billId}/session/${sessionId}/finish`])
     expect(await storeKey(p.page, 'vuex_bill')).toEqual({})
   })
 
