@@ -5,6 +5,8 @@ import { DEMO_ACCOUNT } from './seed'
 /** A second signed-in customer: its bearer token and its chat user. */
 export interface Stranger {
   phone: string
+  /** The customer's id. */
+  id: string
   token: string
   chatUser: string
 }
@@ -22,9 +24,9 @@ export async function registerStranger(url: string, phone = `139${String(Date.no
   if (registered.code !== 0) throw new Error(`register: ${registered.msg}`)
   const basic = Buffer.from([...CLIENTS][0]).toString('base64')
   const q = new URLSearchParams({ grant_type: 'mobile', mobile: `SMS@${phone}`, code: DEMO_ACCOUNT.smsCode })
-  const tokens = (await (await fetch(`${url}/api/auth/mobile/token/sms?${q}`, { method: 'POST', headers: { authorization: `Basic ${basic}` } })).json()) as { access_token?: string; username?: string }
+  const tokens = (await (await fetch(`${url}/api/auth/mobile/token/sms?${q}`, { method: 'POST', headers: { authorization: `Basic ${basic}` } })).json()) as { access_token?: string; username?: string; user_id?: string }
   if (!tokens.access_token) throw new Error('sign-in refused')
-  return { phone, token: tokens.access_token, chatUser: `25:${tokens.username ?? phone}` }
+  return { phone, id: String(tokens.user_id ?? ''), token: tokens.access_token, chatUser: `25:${tokens.username ?? phone}` }
 }
 
 /** The same for a sandbox context of a few routes files alone: a second account and a live token of it. */
