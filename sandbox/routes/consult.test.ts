@@ -82,6 +82,15 @@ describe('consultation bills of the sandbox', () => {
       expect(chatHub(sandbox.ctx).user(stranger.chatUser)?.conversations.has(`GROUPS${billId}`) ?? false).toBe(false)
     })
 
+    it("should send the signal of a taken bill to its own patient, not to anyone else's", async () => {
+      const billId = (await as(stranger.token, 'POST', H, { serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientId: stranger.id })).data as number
+      const inbox = (user: string) => chatHub(sandbox.ctx).user(user)?.inbox.map((e) => e.message.payload as { description?: string }) ?? []
+      const before = inbox('25:demo').length
+      await fetch(`${sandbox.url}/__sandbox/consult/take`, { method: 'POST', headers: auth, body: JSON.stringify({ billId }) })
+      expect(inbox('25:demo')).toHaveLength(before)
+      expect(JSON.parse(inbox(stranger.chatUser).at(-1)?.description ?? '{}')).toMatchObject({ billId })
+    })
+
     it("should name a bill's session and ids itself, whatever the start's body says", async () => {
       const next = consultState(sandbox.ctx).nextBill
       const opened = await as(stranger.token, 'POST', H, { serviceItemCode: 'DAILY_VIDEO_INQUIRY', sessionId: `S${next + 1}`, billId: 1, initiatorId: '10001', inServiceSession: { sessionId: 'S1' }, orderId: 5 })

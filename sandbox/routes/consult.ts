@@ -1,6 +1,6 @@
 import { fail, ok, type Req, type RoutesModule, type SandboxContext } from '../context'
 import { DEMO_DOCTORS, type DemoDoctor } from '../demo-doctors'
-import { customerOf, TENANT_ID } from './account'
+import { accountsState, customerOf, TENANT_ID } from './account'
 import { chatHub } from './chat-hub'
 import { ASSET_HOST } from './assets'
 import { WEEK_SLOTS_ALL_TAKEN, WEEK_SLOTS_EMPTY, consultSeedSlots } from '../consult-seed'
@@ -88,9 +88,15 @@ const findDoctor = (userId: unknown) => DEMO_DOCTORS.find((d) => d.userId === St
 /** The name of a bill's chat group: its doctor's name, while it has one. */
 const groupName = (bill: SandboxBill | undefined) => (typeof bill?.targetRealName === 'string' && bill.targetRealName ? bill.targetRealName : undefined)
 
+/** The chat user of a bill's patient, when the sandbox has the patient's account. */
+export function patientChatUser(ctx: SandboxContext, bill: SandboxBill): string | undefined {
+  for (const a of accountsState(ctx).accounts.values()) if (a.id === bill.initiatorId) return `${TENANT_ID}:${a.username}`
+  return undefined
+}
+
 /**
  * A doctor takes a bill: it goes into service with the doctor's fields (the given demo doctor, else
- * the one it names, else the first), and the backend's `BILL_IN_SERVICE` signal goes to the patient
+ * the one it names, else the first), and the backend's `BILL_IN_SERVICE` signal goes to its patient
  * unless it is lost on its way. Gives the number of receivers of the signal.
  */
 export function takeBill(ctx: SandboxContext, bill: SandboxBill, options: { doctorId?: unknown; to?: string; signal?: boolean } = {}): number {
@@ -99,7 +105,7 @@ export function takeBill(ctx: SandboxContext, bill: SandboxBill, options: { doct
   if (bill.sessionId) chatHub(ctx).createGroup(bill.sessionId, [], groupName(bill))
   ctx.log(`consult: bill ${bill.billId} taken by doctor ${doctor.userId}`)
   if (options.signal === false) return 0
-  return chatHub(ctx).signal([{ to: options.to ?? `${TENANT_ID}:demo`, tag: 'BILL_IN_SERVICE', record: bill }])
+  return chatHub(ctx).signal([{ to: options.to ?? patientChatUser(ctx, bill) ?? `${TENANT_ID}:demo`, tag: 'BILL_IN_SERVICE', record: bill }])
 }
 
 /** Consultation bills: opened, given a session, read back, taken by a doctor; the week's slots; the permission stand-in. */

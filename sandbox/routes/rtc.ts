@@ -8,8 +8,7 @@ import type { RoutesModule, SandboxContext } from '../context'
 import { MAX_ID_LENGTH, RTC_ERROR, type SignalMessage } from '../../src/platform/rtc/webrtc'
 import { DEMO_DOCTORS } from '../demo-doctors'
 import { chatHub } from './chat-hub'
-import { accountsState, TENANT_ID } from './account'
-import { consultState, takeBill, type SandboxBill } from './consult'
+import { consultState, patientChatUser, takeBill, type SandboxBill } from './consult'
 import { socketServer } from '../sockets'
 
 /** Path of the signal service's WebSocket, and of the doctor consoles' one. */
@@ -29,8 +28,8 @@ export const SIGNAL_SCENARIO = 'rtc.signal'
 
 /** The chat users of a bill: its patient, and its doctor once a doctor has taken it. */
 export function billPeople(ctx: SandboxContext, bill: SandboxBill): string[] {
-  const people: string[] = []
-  for (const a of accountsState(ctx).accounts.values()) if (a.id === bill.initiatorId) people.push(`${TENANT_ID}:${a.username}`)
+  const patient = patientChatUser(ctx, bill)
+  const people: string[] = patient ? [patient] : []
   const doctor = DEMO_DOCTORS.find((d) => d.userId === text(bill.targetUserId))
   if (doctor) people.push(`${doctor.tenantId}:${doctor.username}`)
   return people
