@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { createSandbox, type Sandbox } from '../server'
 import { DEMO_ACCOUNT } from '../seed'
-import { HUB_APP_ID } from './chat-hub'
+import { chatHub, HUB_APP_ID } from './chat-hub'
 import { registerStranger } from '../strangers'
 
 type Frame = Record<string, unknown>
@@ -137,6 +137,24 @@ describe('signal service of the video rooms', () => {
     expect(await roomMembers(room)).toEqual(['25:demo'])
     patient.ws.close()
     first.ws.close()
+  })
+
+  it("should send the backend's notices of a bill to its own patient only", async () => {
+    const stranger = await registerStranger(sandbox.url)
+    const hubUser = (user: string) => chatHub(sandbox.ctx).user(user)?.inbox.length ?? 0
+    const room = await takenBill()
+    const billId = Number(room.slice(1))
+    // The stranger is online, so a notice sent to everybody would reach it.
+    const online = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}/chat-hub`)
+    await new Promise((resolve) => online.once('open', resolve))
+    const login = new Promise((resolve) => online.once('message', resolve))
+    online.send(JSON.stringify({ id: 1, op: 'login', args: { userID: stranger.chatUser, userSig: await sign(stranger.chatUser), sdkAppID: HUB_APP_ID } }))
+    await login
+    const before = { stranger: hubUser(stranger.chatUser), patient: hubUser('25:demo') }
+    for (const kind of ['ready', 'advice', 'prescription', 'finish']) expect(await call('POST', '/__sandbox/rtc/notice', { kind, bill: { billId } })).toEqual({ delivered: 1 })
+    expect(hubUser(stranger.chatUser)).toBe(before.stranger)
+    expect(hubUser('25:demo')).toBe(before.patient + 4)
+    online.close()
   })
 
   it('should tell the earlier connection of a user that entered again elsewhere that its membership ended, and ignore an entry into the room already entered', async () => {

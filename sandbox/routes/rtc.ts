@@ -198,7 +198,9 @@ function browserModule(file: string): string {
 /** Sends a backend signal about a bill to the patient's chat user, as the backend would. */
 function notice(ctx: SandboxContext, body: Record<string, unknown>, staff: Map<string, Set<string>>): number {
   const bill = isRecord(body.bill) ? body.bill : {}
-  const to = text(body.to) || undefined
+  // A bill the sandbox keeps is news for its own patient only.
+  const kept = consultState(ctx).bills.get(Number(bill.billId))
+  const to = text(body.to) || (kept && patientChatUser(ctx, kept)) || undefined
   const hub = chatHub(ctx)
   switch (body.kind) {
     case 'ready':
