@@ -135,6 +135,7 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
   }
 
   function relay(ws: WebSocket, m: Record<string, unknown>) {
+    // The sender may be the one its room no longer admits.
     const sender = bySocket.get(ws)
     if (sender) recheck(sender.roomId)
     const me = bySocket.get(ws)
