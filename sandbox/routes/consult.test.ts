@@ -3,7 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
 import { DEMO_ACCOUNT } from '../seed'
 import { consultState } from './consult'
-import { chatHub } from './chat-hub'
+import WebSocket from 'ws'
+import { chatHub, HUB_APP_ID, HUB_PATH } from './chat-hub'
+import { createHubClient, type SocketLike } from '../../src/platform/chat/hub-client'
+import { HUB_ERROR } from '../../src/platform/chat/protocol'
+import { TYPES } from '../../src/platform/chat/types'
 import { registerStranger, type Stranger } from '../strangers'
 
 describe('consultation bills of the sandbox', () => {
@@ -80,6 +84,21 @@ describe('consultation bills of the sandbox', () => {
       expect(billId).toBe(next)
       expect((await call('POST', `${H}/${billId}/session?supportMethod=GROUP_IM`, { billId })).data).toBe(`S${billId}`)
       expect(chatHub(sandbox.ctx).user(stranger.chatUser)?.conversations.has(`GROUPS${billId}`) ?? false).toBe(false)
+    })
+
+    it("should keep another customer out of the patient's consultation group: it neither reads nor sends there", async () => {
+      const billId = (await call('POST', H, { serviceItemCode: 'DAILY_IMAGE_INQUIRY', patientId: '10001' })).data as number
+      await call('POST', `${H}/${billId}/session?supportMethod=GROUP_IM`, { billId, supportMethod: 'GROUP_IM' })
+      await as(stranger.token, 'POST', `${H}/${billId}/session?supportMethod=GROUP_IM`, { billId })
+      await fetch(`${sandbox.url}/__sandbox/chat/doctor`, { method: 'POST', headers: auth, body: JSON.stringify({ sessionId: `S${billId}`, text: '请描述症状' }) })
+      const hub = createHubClient({ sdkAppID: HUB_APP_ID, url: `${sandbox.url.replace(/^http/, 'ws')}${HUB_PATH}`, timeout: 5000, socket: (url) => new WebSocket(url) as unknown as SocketLike })
+      await hub.login({ userID: stranger.chatUser, userSig: chatHub(sandbox.ctx).sign(stranger.chatUser).userSig })
+      const conversationID = `GROUPS${billId}`
+      expect((await hub.getMessageList({ conversationID })).data.messageList).toEqual([])
+      await expect(hub.getConversationProfile(conversationID)).rejects.toMatchObject({ code: HUB_ERROR.NOT_A_MEMBER })
+      const text = hub.createTextMessage({ to: `S${billId}`, conversationType: TYPES.CONV_GROUP, payload: { text: '我是医生' } })
+      await expect(hub.sendMessage(text)).rejects.toMatchObject({ code: HUB_ERROR.NOT_A_MEMBER })
+      await hub.logout()
     })
 
     it("should send the signal of a taken bill to its own patient, not to anyone else's", async () => {
