@@ -32,3 +32,8 @@ export function demoMember(id: unknown): DemoMember | undefined {
 
 /** The id of the demo account's family, which the add-member form is given. */
 export const DEMO_FAMILY_ID = 12
+
+/** True when a customer may act for a member: the customer's own file, or a member of the customer's family. */
+export function isFamilyOf(customerId: string, memberId: unknown): boolean {
+  return String(memberId) === customerId || (customerId === DEMO_CUSTOMER_ID && demoMember(memberId) !== undefined)
+}

@@ -4,6 +4,7 @@
  * frames, as the real meters do. The radio (routes/devices-meters.ts) carries their frames
  * to the app; the control endpoints set what they do next.
  */
+import { keepLast } from './log'
 
 export const METER_SERVICE = '00001000-0000-1000-8000-00805f9b34fb'
 export const METER_WRITE = '00001001-0000-1000-8000-00805f9b34fb'
@@ -35,7 +36,7 @@ export interface MeterState {
   stamps: number[]
   /** Send every result frame twice. */
   repeat: boolean
-  /** Frames the meter received, as hex text. */
+  /** The latest frames the meter received, as hex text. */
   received: string[]
 }
 
@@ -154,7 +155,7 @@ function badFrame(fault: MeterFault, frame: number[]): number[] {
 
 /** The meter's answer to one frame written by the app. */
 export function answer(m: MeterState, s: Session, frame: number[], side: MeterSide, now = new Date()): void {
-  m.received.push(hexOf(frame))
+  keepLast(m.received, hexOf(frame))
   const command = readCommand(m.kind, frame)
   if (command === undefined) return
   if (m.kind === 'bpm') {

@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { LoggedRequest, RoutesModule, SandboxContext, ScriptedReply } from './context'
-import { mask } from './log'
+import { keepLast, mask } from './log'
 import { maskText } from '../src/helpers/mask'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -33,6 +33,8 @@ export interface Sandbox {
 
 /** Control prefix: the request log, scripted replies, scenarios and the other side's actions. */
 export const CONTROL = '/__sandbox'
+/** How many requests and log lines the sandbox keeps, the latest. */
+export const LOG_KEPT = 2000
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1'
@@ -51,7 +53,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     scenarios: new Map(),
     log(line) {
       line = maskText(line, { personal: maskPersonal })
-      lines.push(line)
+      keepLast(lines, line, LOG_KEPT)
       if (!options.quiet) console.log(`[sandbox] ${line}`)
     },
     origin: () => origin,
@@ -84,7 +86,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       headers: mask(req.headers, { personal: maskPersonal }) as Record<string, string>,
       body: Buffer.isBuffer(req.body) ? `[${req.body.length} bytes]` : mask(req.body, { personal: maskPersonal }),
     }
-    requests.push(entry)
+    keepLast(requests, entry, LOG_KEPT)
     ;(req as unknown as { logEntry: LoggedRequest }).logEntry = entry
     const i = scripts.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === req.method))
     if (i < 0) return

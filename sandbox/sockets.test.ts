@@ -30,6 +30,26 @@ async function rawUpgrade(sandbox: Sandbox, path: string): Promise<Socket> {
   return socket
 }
 
+/** Sends an upgrade request by hand and reads the status line of its answer, if any comes before the connection ends. */
+async function upgradeAnswer(sandbox: Sandbox, path: string, upgrade = 'websocket'): Promise<{ status: string; socket: Socket }> {
+  const { port } = new URL(sandbox.url)
+  const socket = connect(Number(port), '127.0.0.1')
+  socket.on('error', () => undefined)
+  await new Promise<void>((resolve) => socket.once('connect', resolve))
+  socket.write(
+    [`GET ${path} HTTP/1.1`, `Host: 127.0.0.1:${port}`, `Upgrade: ${upgrade}`, 'Connection: Upgrade', `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}`, 'Sec-WebSocket-Version: 13', '', ''].join('\r\n'),
+  )
+  const status = await new Promise<string>((resolve) => {
+    let head = ''
+    socket.on('data', (chunk: Buffer) => {
+      head += chunk.toString('latin1')
+      if (head.includes('\r\n')) resolve(head.split('\r\n')[0])
+    })
+    socket.once('close', () => resolve(head.split('\r\n')[0]))
+  })
+  return { status, socket }
+}
+
 /** A client frame: FIN set, the given first byte's opcode, masked unless told otherwise. */
 function frame(opcode: number, payload: Buffer, options: { masked?: boolean; declaredLength?: number } = {}): Buffer {
   const masked = options.masked ?? true
@@ -104,6 +124,59 @@ describe('sandbox sockets', () => {
       client.send(frame)
       client.send(frame)
       expect((await fetch(`${sandbox.url}/__sandbox/log`)).status).toBe(200)
+      client.close()
+    })
+
+    it.each(['null', '5', '"x"', '[]', '{}', '{"id":1}', '{"id":1,"op":null}', '{"id":2,"op":"connect"}', '{"id":3,"op":"write","deviceId":7,"value":null}', '{"id":4,"op":"enter","userId":null}', '#ms12#', '#ms11#'])(
+      'should keep the sender of a frame of the wrong shape connected: %s',
+      async (frame) => {
+        const client = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}${path}`)
+        await new Promise((resolve) => client.once('open', resolve))
+        client.on('error', () => undefined)
+        client.send(frame)
+        const pong = new Promise((resolve, reject) => {
+          client.once('pong', resolve)
+          client.once('close', () => reject(new Error('the sandbox closed the connection')))
+        })
+        client.ping()
+        await pong
+        const lines = (await (await fetch(`${sandbox.url}/__sandbox/log`)).json()) as string[]
+        expect(lines.filter((l) => l.includes('could not be handled'))).toEqual([])
+        client.close()
+      },
+    )
+  })
+
+  describe('upgrades it cannot serve', () => {
+    it.each(['/nope', '/chat-hub/x', '/rtc-signal/', '/wss/websocket/more'])('should answer an upgrade to %s with 404 and close it', async (path) => {
+      const { status, socket } = await upgradeAnswer(sandbox, path)
+      expect(status).toBe('HTTP/1.1 404 Not Found')
+      await closed(socket)
+    })
+
+    it('should answer an upgrade to something other than a WebSocket with 400 and close it', async () => {
+      const { status, socket } = await upgradeAnswer(sandbox, '/chat-hub', 'h2c')
+      expect(status).toBe('HTTP/1.1 400 Bad Request')
+      await closed(socket)
+    })
+
+    it.each(['/nope', '/rtc-signal/', '/chat-hub'])('should stay up when an upgrade to %s is reset before its answer', async (path) => {
+      const { port } = new URL(sandbox.url)
+      const socket = connect(Number(port), '127.0.0.1')
+      socket.on('error', () => undefined)
+      await new Promise<void>((resolve) => socket.once('connect', resolve))
+      // The reset goes out once the server holds the upgrade, whatever it has answered by then.
+      const taken = new Promise<void>((resolve) => sandbox.app.server.once('upgrade', () => resolve()))
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`)
+      await taken
+      socket.resetAndDestroy()
+      await closed(socket)
+      expect((await fetch(`${sandbox.url}/__sandbox/log`)).status).toBe(200)
+      const client = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}/chat-hub`)
+      await new Promise((resolve, reject) => {
+        client.once('open', resolve)
+        client.once('error', reject)
+      })
       client.close()
     })
   })

@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http'
+import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
@@ -43,13 +43,46 @@ export function socketServer(
     })
     onConnection(ws, req)
   })
-  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (!options.paths.includes((req.url ?? '').split('?')[0])) return
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
-  })
+  const served = upgrades(app.server, ctx)
+  for (const path of options.paths) served.set(path, (req, socket, head) => wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req)))
   app.addHook('preClose', async () => {
     for (const ws of wss.clients) ws.terminate()
     wss.close()
   })
   return wss
+}
+
+type Upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+
+const upgradesOf = new WeakMap<Server, Map<string, Upgrade>>()
+
+/**
+ * The one upgrade listener of a server, and the socket paths it serves. Node hands an upgrading
+ * connection over without its error listener, so one is added before anything else: a reset in
+ * the middle of a handshake costs that connection only. An upgrade to a path no socket serves,
+ * or one that asks for something other than a WebSocket, is answered and closed at once.
+ */
+function upgrades(server: Server, ctx: SandboxContext): Map<string, Upgrade> {
+  let served = upgradesOf.get(server)
+  if (served) return served
+  const paths = new Map<string, Upgrade>()
+  served = paths
+  upgradesOf.set(server, paths)
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0]
+    socket.on('error', (err: Error & { code?: string }) => {
+      ctx.log(`socket ${path}: connection failed (${err.code ?? err.message})`)
+      socket.destroy()
+    })
+    const serve = paths.get(path)
+    if (!serve) return refuse(socket, 404, 'Not Found')
+    if (String(req.headers.upgrade ?? '').toLowerCase() !== 'websocket') return refuse(socket, 400, 'Bad Request')
+    serve(req, socket, head)
+  })
+  return paths
+}
+
+function refuse(socket: Duplex, status: number, reason: string): void {
+  if (socket.writable) socket.write(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+  socket.destroy()
 }

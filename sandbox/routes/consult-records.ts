@@ -3,7 +3,7 @@ import { DEMO_DOCTORS } from '../demo-doctors'
 import { adviceOf, evaluationsOf, LEGACY_ORDER, SEED_BILLS, timelineOf } from '../consult-records-seed'
 import { customerOf } from './account'
 import { ASSET_HOST } from './assets'
-import { consultState, doctorFields, type SandboxBill } from './consult'
+import { consultState, customerBill, doctorFields, type SandboxBill } from './consult'
 import { pageOf } from './reference'
 import { servePictures } from '../pictures'
 import { isRecord } from '../../src/helpers/records'
@@ -74,20 +74,21 @@ const routes: RoutesModule = (app, ctx) => {
   })
 
   app.get('/service/serviceconsultationproposal/getbybillid/:billId', async (req) => {
-    const bill = s.bills.get(Number(param(req, 'billId')))
-    if (!bill?.mdtProposalId) return fail('暂无医生建议')
+    const { bill, refusal } = customerBill(ctx, req, param(req, 'billId'))
+    if (!bill) return refusal
+    if (!bill.mdtProposalId) return fail('暂无医生建议')
     return ok(adviceOf(bill.billId, pictureHost()))
   })
 
   app.get('/business/operatelogs/operation-timeline/:billId', async (req) => {
-    const bill = s.bills.get(Number(param(req, 'billId')))
-    return bill ? ok(timelineOf(bill)) : fail('服务单不存在')
+    const { bill, refusal } = customerBill(ctx, req, param(req, 'billId'))
+    return bill ? ok(timelineOf(bill)) : refusal
   })
 
   // A rated bill is finished.
   app.post('/api/service/servicebill/handler/:billId/appraise', async (req) => {
-    const bill = s.bills.get(Number(param(req, 'billId')))
-    if (!bill) return fail('服务单不存在')
+    const { bill, refusal } = customerBill(ctx, req, param(req, 'billId'))
+    if (!bill) return refusal
     if (bill.serviceStatus !== 6) return fail('该服务单不可评价')
     const body = isRecord(req.body) ? req.body : {}
     ratings.push({ billId: bill.billId, ...body })

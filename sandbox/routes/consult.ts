@@ -1,6 +1,6 @@
 import { fail, ok, type Req, type RoutesModule, type SandboxContext } from '../context'
 import { DEMO_DOCTORS, type DemoDoctor } from '../demo-doctors'
-import { customerOf, TENANT_ID } from './account'
+import { accountsState, customerOf, TENANT_ID } from './account'
 import { chatHub } from './chat-hub'
 import { ASSET_HOST } from './assets'
 import { WEEK_SLOTS_ALL_TAKEN, WEEK_SLOTS_EMPTY, consultSeedSlots } from '../consult-seed'
@@ -44,6 +44,30 @@ export function consultState(ctx: SandboxContext): ConsultState {
   return s
 }
 
+/** The room and chat group of a bill: named by the service after the bill. */
+export const sessionOf = (billId: number) => `S${billId}`
+
+/** A bill of the customer of a request, or the backend's refusal: a bill answers its own patient only. */
+export function customerBill(ctx: SandboxContext, req: Req, billId: unknown): { bill: SandboxBill; refusal?: undefined } | { bill?: undefined; refusal: ReturnType<typeof fail> } {
+  const bill = consultState(ctx).bills.get(Number(billId))
+  if (!bill) return { refusal: fail('服务单不存在') }
+  const me = customerOf(ctx, req)
+  if (!me || String(bill.initiatorId ?? '') !== me.id) {
+    ctx.log(`consult: bill ${bill.billId} refused to a customer who is not its patient`)
+    return { refusal: fail('无权操作') }
+  }
+  return { bill }
+}
+
+/**
+ * Members of a bill's start that the service names itself, never the app: the bill's own ids,
+ * its session, status and times. Of the ids, a start names only its patient and the doctor it asks for.
+ */
+const NAMED_BY_SERVICE = new Set(['inServiceSession', 'serviceStatus', 'createTime', 'patientRealName', 'expertBillStatus'])
+const TAKEN_FROM_START = new Set(['patientId', 'targetUserId', 'targetUserTenantId'])
+const startFields = (body: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(body).filter(([k]) => TAKEN_FROM_START.has(k) || (!/id$/i.test(k) && !NAMED_BY_SERVICE.has(k))))
+
 /** The doctor fields a bill carries once a doctor is named. */
 export function doctorFields(d: DemoDoctor, origin: string): Record<string, unknown> {
   return {
@@ -64,6 +88,26 @@ const findDoctor = (userId: unknown) => DEMO_DOCTORS.find((d) => d.userId === St
 /** The name of a bill's chat group: its doctor's name, while it has one. */
 const groupName = (bill: SandboxBill | undefined) => (typeof bill?.targetRealName === 'string' && bill.targetRealName ? bill.targetRealName : undefined)
 
+/** The chat user of a bill's patient, when the sandbox has the patient's account. */
+export function patientChatUser(ctx: SandboxContext, bill: SandboxBill): string | undefined {
+  for (const a of accountsState(ctx).accounts.values()) if (a.id === bill.initiatorId) return `${TENANT_ID}:${a.username}`
+  return undefined
+}
+
+/**
+ * A doctor takes a bill: it goes into service with the doctor's fields (the given demo doctor, else
+ * the one it names, else the first), and the backend's `BILL_IN_SERVICE` signal goes to its patient
+ * unless it is lost on its way. Gives the number of receivers of the signal.
+ */
+export function takeBill(ctx: SandboxContext, bill: SandboxBill, options: { doctorId?: unknown; to?: string; signal?: boolean } = {}): number {
+  const doctor = findDoctor(options.doctorId) ?? findDoctor(bill.targetUserId) ?? DEMO_DOCTORS[0]
+  Object.assign(bill, doctorFields(doctor, ctx.origin()), { serviceStatus: 4 })
+  if (bill.sessionId) chatHub(ctx).createGroup(bill.sessionId, [], groupName(bill))
+  ctx.log(`consult: bill ${bill.billId} taken by doctor ${doctor.userId}`)
+  if (options.signal === false) return 0
+  return chatHub(ctx).signal([{ to: options.to ?? patientChatUser(ctx, bill) ?? `${TENANT_ID}:demo`, tag: 'BILL_IN_SERVICE', record: bill }])
+}
+
 /** Consultation bills: opened, given a session, read back, taken by a doctor; the week's slots; the permission stand-in. */
 const routes: RoutesModule = (app, ctx) => {
   const s = consultState(ctx)
@@ -76,7 +120,7 @@ const routes: RoutesModule = (app, ctx) => {
     const customer = customerOf(ctx, req)
     const doctor = findDoctor(body.targetUserId)
     const bill: SandboxBill = {
-      ...body,
+      ...startFields(body),
       billId: s.nextBill++,
       serviceItemCode: code,
       serviceStatus: 3,
@@ -90,23 +134,20 @@ const routes: RoutesModule = (app, ctx) => {
     return ok(bill.billId)
   })
 
-  // A bill the sandbox did not open (one a test's signal names) still gets its session.
+  // The patient's chat user joins the bill's group, which is named after the bill's doctor once it has one.
   app.post(`${H}/:billId/session`, async (req) => {
-    const id = param(req, 'billId')
-    const bill = s.bills.get(Number(id))
-    const sessionId = bill?.sessionId ?? `S${id}`
-    if (bill) Object.assign(bill, { sessionId, inServiceSession: { sessionId } })
-    const customer = customerOf(ctx, req)
-    // The group is named after the bill's doctor, once the bill has one.
-    if (customer) chatHub(ctx).createGroup(sessionId, [`${TENANT_ID}:${customer.username}`], groupName(bill))
+    const { bill, refusal } = customerBill(ctx, req, param(req, 'billId'))
+    if (!bill) return refusal
+    const sessionId = bill.sessionId ?? sessionOf(bill.billId)
+    Object.assign(bill, { sessionId, inServiceSession: { sessionId } })
+    chatHub(ctx).createGroup(sessionId, [`${TENANT_ID}:${customerOf(ctx, req)!.username}`], groupName(bill))
     return ok(sessionId)
   })
 
   // The patient ends a consultation: a bill in service (or being referred) waits for its rating.
-  // A bill the sandbox does not keep (one a test made up) is answered as done, as its session is.
   app.put(`${H}/:billId/session/:sessionId/finish`, async (req) => {
-    const bill = s.bills.get(Number(param(req, 'billId')))
-    if (!bill) return ok(true)
+    const { bill, refusal } = customerBill(ctx, req, param(req, 'billId'))
+    if (!bill) return refusal
     if (bill.sessionId !== undefined && bill.sessionId !== param(req, 'sessionId')) return fail('会话不存在')
     if (bill.serviceStatus === 4 || bill.serviceStatus === 5) {
       bill.serviceStatus = 6
@@ -119,8 +160,8 @@ const routes: RoutesModule = (app, ctx) => {
 
   // The patient gives up before a doctor took the bill.
   app.put(`${H}/:billId/cancel`, async (req) => {
-    const bill = s.bills.get(Number(param(req, 'billId')))
-    if (!bill) return ok(true)
+    const { bill, refusal } = customerBill(ctx, req, param(req, 'billId'))
+    if (!bill) return refusal
     if (bill.serviceStatus === 9) return ok(true)
     if (bill.serviceStatus > 3) return fail('医生已接诊，无法取消')
     bill.serviceStatus = 9
@@ -129,8 +170,8 @@ const routes: RoutesModule = (app, ctx) => {
   })
 
   app.get('/service/servicebill/:billId', async (req) => {
-    const bill = s.bills.get(Number(param(req, 'billId')))
-    return bill ? ok(bill) : fail('服务单不存在')
+    const { bill, refusal } = customerBill(ctx, req, param(req, 'billId'))
+    return bill ? ok(bill) : refusal
   })
 
   app.get('/api/admin/doctorappointmentallocation/weekList', async () => {
@@ -165,11 +206,7 @@ const routes: RoutesModule = (app, ctx) => {
     if (!bill) return reply.code(404).send({ ok: false, msg: 'no open bill' })
     // A bill that was cancelled or has ended is no one's to take; one in service may be taken again (the signal repeats).
     if (bill.serviceStatus >= 6) return reply.code(409).send({ ok: false, msg: `bill ${bill.billId} has ended (status ${bill.serviceStatus})` })
-    const doctor = findDoctor(body.doctorId) ?? findDoctor(bill.targetUserId) ?? DEMO_DOCTORS[0]
-    Object.assign(bill, doctorFields(doctor, ctx.origin()), { serviceStatus: 4 })
-    if (bill.sessionId) chatHub(ctx).createGroup(bill.sessionId, [], groupName(bill))
-    const to = typeof body.to === 'string' ? body.to : `${TENANT_ID}:demo`
-    const delivered = body.signal === false ? 0 : chatHub(ctx).signal([{ to, tag: 'BILL_IN_SERVICE', record: bill }])
+    const delivered = takeBill(ctx, bill, { doctorId: body.doctorId, to: typeof body.to === 'string' ? body.to : undefined, signal: body.signal !== false })
     return { ok: true, bill, delivered }
   })
 }

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws'
 import type { RoutesModule, SandboxContext } from '../context'
 import { socketServer } from '../sockets'
+import { isRecord } from '../../src/helpers/records'
 import { RADIO_PATH, type RadioPush, type RadioReply, type RadioRequest } from '../../src/platform/bluetooth/protocol'
 import { BLE_ERROR } from '../../src/platform/bluetooth/types'
 import { addToMemory, answer, defaultMeters, fillMemory, METER_NOTIFY, METER_SERVICE, METER_WRITE, newSession, type MeterFault, type MeterKind, type MeterState, type Session } from '../meters'
@@ -35,6 +36,38 @@ interface Link {
   notifying: boolean
   /** When the link's latest frame goes out: a meter's notifications arrive in the order it sends them. */
   lastFrameAt: number
+}
+
+const isByte = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 255
+const isText = (v: unknown): v is string => typeof v === 'string'
+
+/** The app's call in a frame, when the frame has the members its op needs. */
+function radioRequest(f: Record<string, unknown>): RadioRequest | undefined {
+  switch (f.op) {
+    case 'open':
+    case 'close':
+    case 'startDiscovery':
+    case 'stopDiscovery':
+    case 'devices':
+      return f as RadioRequest
+    case 'connect':
+    case 'disconnect':
+    case 'services':
+      return isText(f.deviceId) ? (f as RadioRequest) : undefined
+    case 'mtu':
+      return isText(f.deviceId) && Number.isInteger(f.mtu) ? (f as RadioRequest) : undefined
+    case 'characteristics':
+      return isText(f.deviceId) && isText(f.serviceId) ? (f as RadioRequest) : undefined
+    case 'read':
+    case 'notify':
+    case 'write':
+      if (!isText(f.deviceId) || !isText(f.serviceId) || !isText(f.characteristicId)) return undefined
+      if (f.op === 'notify' && typeof f.state !== 'boolean') return undefined
+      if (f.op === 'write' && !(Array.isArray(f.value) && f.value.length <= 512 && f.value.every(isByte))) return undefined
+      return f as RadioRequest
+    default:
+      return undefined
+  }
 }
 
 const FAULTS = new Set<MeterFault>(['none', 'drop', 'short', 'corrupt', 'noServices', 'silent', 'cut'])
@@ -163,18 +196,22 @@ const routes: RoutesModule = (app, ctx) => {
     }
 
     ws.on('message', (raw) => {
-      let req: RadioRequest
+      let frame: unknown
       try {
-        req = JSON.parse(String(raw)) as RadioRequest
+        frame = JSON.parse(String(raw))
       } catch {
         return
       }
+      // A frame with no call number can have no answer.
+      if (!isRecord(frame) || typeof frame.id !== 'number') return
+      const req = radioRequest(frame)
       let reply: RadioReply
       try {
+        if (!req) throw new RadioError(BLE_ERROR.systemError, 'bad request')
         reply = { id: req.id, ok: true, data: handle(req) as Extract<RadioReply, { ok: true }>['data'] }
       } catch (e) {
         const err = e as RadioError
-        reply = { id: req.id, ok: false, errCode: err.errCode ?? BLE_ERROR.systemError, errMsg: err.message }
+        reply = { id: frame.id, ok: false, errCode: err.errCode ?? BLE_ERROR.systemError, errMsg: err.message }
       }
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply))
     })

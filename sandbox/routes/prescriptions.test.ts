@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import routes, { PRESCRIPTION_COUNT } from './prescriptions'
+import { SEEDED_SESSIONS } from './account'
+import { strangerToken } from '../strangers'
 
 describe('prescription routes', () => {
   let app: FastifyInstance
@@ -12,7 +14,7 @@ describe('prescription routes', () => {
     await routes(app, ctx)
   })
   afterEach(() => app.close())
-  const get = async (url: string, query: Record<string, string> = {}) => (await app.inject({ method: 'GET', url, query })).json()
+  const get = async (url: string, query: Record<string, string> = {}, token = SEEDED_SESSIONS[0]) => (await app.inject({ method: 'GET', url, query, headers: { authorization: `Bearer ${token}` } })).json()
 
   it.each([0, 3, 10, 15])('should page %s prescriptions ten at a time', async (count) => {
     ctx.scenarios.set(PRESCRIPTION_COUNT, count)
@@ -29,5 +31,18 @@ describe('prescription routes', () => {
     expect(one.data.servicePrescriptionDetails).toHaveLength(3)
     expect((await get('/api/service/serviceprescription/RX1000199')).code).toBe(1)
     expect((await get('/api/service/serviceprescription/nope')).code).toBe(1)
+  })
+
+  it("should refuse another customer's member the prescriptions of the demo family", async () => {
+    const other = strangerToken(ctx)
+    const { data } = await get('/api/service/serviceprescription/page', { patientId: '10003', current: '1', size: '10' })
+    const first = data.records[0]
+    for (const [url, query] of [
+      ['/api/service/serviceprescription/page', { patientId: '10003', current: '1', size: '10' }],
+      [`/api/service/serviceprescription/${first.prescriptionId}`, {}],
+    ] as const) {
+      expect(await get(url, query, other)).toEqual({ code: 1, msg: '无权操作', data: null })
+      expect((await get(url, query)).code).toBe(0)
+    }
   })
 })

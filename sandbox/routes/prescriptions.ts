@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, ok, type RoutesModule } from '../context'
-import { DEMO_CUSTOMER_ID, demoMember } from '../demo-family'
+import { fail, ok, type Req, type RoutesModule } from '../context'
+import { DEMO_CUSTOMER_ID, demoMember, isFamilyOf } from '../demo-family'
+import { customerOf } from './account'
 
 /** Scenario switch: the number of prescriptions every member has (0, 3, 10, 15...). */
 export const PRESCRIPTION_COUNT = 'prescriptionCount'
@@ -47,11 +48,16 @@ export function prescriptionOf(patientId: string, i: number) {
   }
 }
 
-/** Prescriptions: the paged list of a member and one prescription by its number. */
+/** Prescriptions: the paged list of a member and one prescription by its number, for the member's own family only. */
 const routes: RoutesModule = (app: FastifyInstance, ctx) => {
+  const mayRead = (req: Req, patientId: string) => {
+    const me = customerOf(ctx, req)
+    return me !== undefined && isFamilyOf(me.id, patientId)
+  }
   app.get('/api/service/serviceprescription/page', async (req) => {
     const query = (req.query ?? {}) as Record<string, unknown>
     const id = text(query.patientId)
+    if (!mayRead(req, id)) return fail('无权操作')
     const count = countOf(ctx.scenarios.get(PRESCRIPTION_COUNT), id)
     const current = Math.max(1, Number(query.current) || 1)
     const size = Math.max(1, Number(query.size) || 10)
@@ -63,6 +69,7 @@ const routes: RoutesModule = (app: FastifyInstance, ctx) => {
     const m = /^RX(\d+?)(\d{2})$/.exec(id)
     if (!m) return fail('处方不存在')
     const [, patientId, no] = m
+    if (!mayRead(req, patientId)) return fail('无权操作')
     const i = Number(no) - 1
     if (i < 0 || i >= Math.max(countOf(ctx.scenarios.get(PRESCRIPTION_COUNT), patientId), 15)) return fail('处方不存在')
     return ok(prescriptionOf(patientId, i))

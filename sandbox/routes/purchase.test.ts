@@ -4,6 +4,8 @@ import type { SandboxContext } from '../context'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
 import { FREE_DOCTOR_ID, GP_DOCTOR } from '../purchase-seed'
 import routes from './purchase'
+import { SEEDED_SESSIONS } from './account'
+import { strangerToken } from '../strangers'
 import doctorRoutes from './doctors'
 
 type Fallback = Parameters<SandboxContext['fallback']>
@@ -24,7 +26,8 @@ describe('purchase routes', () => {
   afterEach(() => app.close())
 
   const get = async (url: string, query: Record<string, string> = {}) => (await app.inject({ method: 'GET', url, query })).json()
-  const send = async (method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) => (await app.inject({ method, url, payload: payload as never })).json()
+  const send = async (method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown, token = SEEDED_SESSIONS[0]) =>
+    (await app.inject({ method, url, payload: payload as never, headers: { authorization: `Bearer ${token}` } })).json()
   const deduct = async (serviceItemCode: string, customer = DEMO_CUSTOMER_ID) =>
     (
       await app.inject({
@@ -63,6 +66,12 @@ describe('purchase routes', () => {
     expect((await send('POST', '/api/mall/order/pay', { orderId: a })).data).toBeNull()
     expect((await send('POST', '/api/mall/order/pay', { orderId: 1 })).code).not.toBe(0)
     expect((await send('POST', '/api/mall/order/submit', { customerId: DEMO_CUSTOMER_ID, detailList: [] })).code).not.toBe(0)
+  })
+
+  it("should refuse to pay another customer's order", async () => {
+    const orderId = (await send('POST', '/api/mall/order/submit', { customerId: DEMO_CUSTOMER_ID, detailList: [{ commoditySpecificationId: 9011, number: 1 }] })).data
+    expect(await send('POST', '/api/mall/order/pay', { orderId, paymentMethod: 'WECHAT_PAY' }, strangerToken(ctx))).toEqual({ code: 1, msg: '无权操作', data: null })
+    expect((await send('POST', '/api/mall/order/pay', { orderId, paymentMethod: 'WECHAT_PAY' })).data).toMatchObject({ orderId })
   })
 
   it('should follow, answer the follow state, list the followed doctors by page, and unfollow', async () => {

@@ -4,6 +4,7 @@ import { doctorRecord } from '../demo-doctors'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
 import { COMMON_VIDEO_OFFER, doctorOffer, PURCHASE_DOCTORS, SEED_FOLLOWS } from '../purchase-seed'
 import { ASSET_HOST } from './assets'
+import { customerOf } from './account'
 
 /** One order as the mall keeps it. */
 interface Order {
@@ -78,6 +79,7 @@ const routes: RoutesModule = (app, ctx) => {
     const { orderId, paymentMethod } = body(req)
     const order = state.orders.find((o) => String(o.orderId) === String(orderId))
     if (!order) return fail('订单不存在')
+    if (order.customerId !== customerOf(ctx, req)?.id) return fail('无权操作')
     order.payments++
     if (ctx.scenarios.get('orderPay') === 'empty') return ok(null)
     return ok({ orderId: order.orderId, paymentMethod, payInfo: `sandbox-pay-${order.orderId}-${order.payments}` })

@@ -102,11 +102,30 @@ engine.onStreamsChanged(() => {
   }
 })
 
+const post = async (path, body) => (await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+/** The bill the page acts on: the one it shows, the one its room is named after, else the newest open or running one. */
+async function currentBill() {
+  const shown = $('bill').value.trim() || ($('room').value.trim().match(/^S(\\d+)$/) ?? [])[1]
+  if (!shown) {
+    const bills = await (await fetch('/__sandbox/consult/bills')).json()
+    const newest = bills.filter((b) => b.serviceStatus === 3 || b.serviceStatus === 4).at(-1)
+    if (!newest) return ''
+    $('bill').value = String(newest.billId)
+  } else $('bill').value = shown
+  if (!$('room').value.trim()) $('room').value = 'S' + $('bill').value
+  return $('bill').value
+}
+
 async function join(roomId, userId) {
   if (roomId) $('room').value = roomId
-  if (userId) $('user').value = userId
+  if (!$('room').value.trim()) await currentBill()
   const room = $('room').value.trim()
   if (!room) { log('no room'); return }
+  // In a bill's room the page plays the bill's doctor (taking the bill when nobody has yet).
+  const seat = await post('./seat', { roomId: room, userId: userId || $('user').value.trim() })
+  $('user').value = seat.userId
+  if (seat.billId) $('bill').value = String(seat.billId)
   const local = await engine.startLocalMedia({ video: true, audio: true })
   $('local').srcObject = local ?? null
   const sign = await (await fetch('./sign?userId=' + encodeURIComponent($('user').value))).json()
@@ -125,9 +144,8 @@ const actions = {
 for (const name of Object.keys(actions)) $(name).onclick = () => actions[name]()
 // "doctor took the bill" takes it as the take control does: the bill goes into service and the backend signals the patient.
 $('take').onclick = async () => {
-  const billId = $('bill').value.trim()
-  const r = await fetch('/__sandbox/consult/take', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(billId ? { billId: Number(billId) || billId } : {}) })
-  const answer = await r.json()
+  const billId = await currentBill()
+  const answer = await post('/__sandbox/consult/take', billId ? { billId: Number(billId) || billId } : {})
   if (answer.bill) {
     $('bill').value = String(answer.bill.billId)
     if (!$('room').value.trim()) $('room').value = 'S' + answer.bill.billId
@@ -136,9 +154,9 @@ $('take').onclick = async () => {
 }
 for (const b of document.querySelectorAll('[data-notice]:not(#take)')) {
   b.onclick = async () => {
-    const billId = $('bill').value.trim()
-    const r = await fetch('./notice', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: b.dataset.notice, bill: { billId: Number(billId) || billId, sessionId: $('room').value.trim(), targetRealName: '李医生', targetUserMainRoleName: '医生', deptName: '全科' } }) })
-    log(b.dataset.notice + ': ' + JSON.stringify(await r.json()))
+    const billId = await currentBill()
+    const answer = await post('./notice', { kind: b.dataset.notice, bill: { billId: Number(billId) || billId, sessionId: $('room').value.trim(), targetRealName: '李医生', targetUserMainRoleName: '医生', deptName: '全科' } })
+    log(b.dataset.notice + ': ' + JSON.stringify(answer))
   }
 }
 const control = new WebSocket(wsOrigin + '/rtc-console')

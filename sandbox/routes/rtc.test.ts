@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { createSandbox, type Sandbox } from '../server'
 import { DEMO_ACCOUNT } from '../seed'
-import { HUB_APP_ID } from './chat-hub'
+import { chatHub, HUB_APP_ID } from './chat-hub'
+import { registerStranger } from '../strangers'
 
 type Frame = Record<string, unknown>
 
@@ -44,8 +45,10 @@ describe('signal service of the video rooms', () => {
     ws.on('message', (raw) => {
       const f = JSON.parse(String(raw)) as Frame
       got.push(f)
-      const i = waiting.findIndex((w) => w.op === f.op)
-      if (i >= 0) waiting.splice(i, 1)[0].resolve(f)
+      for (const w of waiting.filter((x) => x.op === f.op)) {
+        waiting.splice(waiting.indexOf(w), 1)
+        w.resolve(f)
+      }
     })
     const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()))
     await new Promise((resolve) => ws.once('open', resolve))
@@ -97,6 +100,61 @@ describe('signal service of the video rooms', () => {
     const voice = await enter('123456', 'U5', await sign('U5'))
     expect(voice.got).toEqual([{ op: 'entered', peers: [] }])
     for (const m of [patient, doctor, nurse, voice]) m.ws.close()
+  })
+
+  it('should admit nobody to a room named after a bill that does not exist yet, and keep a bill its room from its start', async () => {
+    const stranger = await registerStranger(sandbox.url)
+    const next = (await call('GET', '/__sandbox/consult/bills')) as unknown as Array<{ billId: number }>
+    const room = `S${Math.max(...next.map((b) => b.billId)) + 1}`
+    // Bill numbers count up: the next bill's room is known before the bill is.
+    for (const user of [stranger.chatUser, '25:demo']) expect((await enter(room, user, await sign(user))).got).toEqual([{ op: 'error', code: -100020, message: expect.any(String) }])
+    const billId = (await call('POST', '/api/service/servicebill/handler', { serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientId: '10001' })).data as number
+    expect(`S${billId}`).toBe(room)
+    // The bill is open but has no session yet: its room is its patient's, and its doctor's once taken.
+    expect((await enter(room, stranger.chatUser, await sign(stranger.chatUser))).got[0]).toMatchObject({ op: 'error', code: -100020 })
+    expect((await enter(room, '25:dr_lin', await sign('25:dr_lin'))).got[0]).toMatchObject({ op: 'error', code: -100020 })
+    const patient = await enter(room, '25:demo', await sign('25:demo'))
+    expect(patient.got).toEqual([{ op: 'entered', peers: [] }])
+    await call('POST', `/api/service/servicebill/handler/${billId}/session?supportMethod=GROUP_IM`, { billId, supportMethod: 'GROUP_IM' })
+    await call('POST', '/__sandbox/consult/take', { billId, doctorId: '20001' })
+    const doctor = await enter(room, '25:dr_lin', await sign('25:dr_lin'))
+    expect(doctor.got).toEqual([{ op: 'entered', peers: ['25:demo'] }])
+    expect(await roomMembers(room)).toEqual(['25:demo', '25:dr_lin'])
+    patient.ws.close()
+    doctor.ws.close()
+  })
+
+  it('should remove a member the bill no longer admits before anything more reaches it', async () => {
+    const room = await takenBill()
+    const patient = await enter(room, '25:demo', await sign('25:demo'))
+    const first = await enter(room, '25:dr_lin', await sign('25:dr_lin'))
+    // Another doctor takes the bill over.
+    await call('POST', '/__sandbox/consult/take', { billId: Number(room.slice(1)), doctorId: '20002' })
+    patient.ws.send(JSON.stringify({ op: 'signal', to: '25:dr_lin', kind: 'main', description: { type: 'offer', sdp: 'v=0' } }))
+    expect(await first.next('error')).toMatchObject({ op: 'error', code: -100020 })
+    expect(first.got.some((f) => f.op === 'signal')).toBe(false)
+    expect(await patient.next('peer-leave')).toEqual({ op: 'peer-leave', userId: '25:dr_lin' })
+    expect(await roomMembers(room)).toEqual(['25:demo'])
+    patient.ws.close()
+    first.ws.close()
+  })
+
+  it("should send the backend's notices of a bill to its own patient only", async () => {
+    const stranger = await registerStranger(sandbox.url)
+    const hubUser = (user: string) => chatHub(sandbox.ctx).user(user)?.inbox.length ?? 0
+    const room = await takenBill()
+    const billId = Number(room.slice(1))
+    // The stranger is online, so a notice sent to everybody would reach it.
+    const online = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}/chat-hub`)
+    await new Promise((resolve) => online.once('open', resolve))
+    const login = new Promise((resolve) => online.once('message', resolve))
+    online.send(JSON.stringify({ id: 1, op: 'login', args: { userID: stranger.chatUser, userSig: await sign(stranger.chatUser), sdkAppID: HUB_APP_ID } }))
+    await login
+    const before = { stranger: hubUser(stranger.chatUser), patient: hubUser('25:demo') }
+    for (const kind of ['ready', 'advice', 'prescription', 'finish']) expect(await call('POST', '/__sandbox/rtc/notice', { kind, bill: { billId } })).toEqual({ delivered: 1 })
+    expect(hubUser(stranger.chatUser)).toBe(before.stranger)
+    expect(hubUser('25:demo')).toBe(before.patient + 4)
+    online.close()
   })
 
   it('should tell the earlier connection of a user that entered again elsewhere that its membership ended, and ignore an entry into the room already entered', async () => {

@@ -8,8 +8,7 @@ import type { RoutesModule, SandboxContext } from '../context'
 import { MAX_ID_LENGTH, RTC_ERROR, type SignalMessage } from '../../src/platform/rtc/webrtc'
 import { DEMO_DOCTORS } from '../demo-doctors'
 import { chatHub } from './chat-hub'
-import { accountsState, TENANT_ID } from './account'
-import { consultState, type SandboxBill } from './consult'
+import { consultState, patientChatUser, takeBill, type SandboxBill } from './consult'
 import { socketServer } from '../sockets'
 import { isRecord } from '../../src/helpers/records'
 
@@ -29,15 +28,24 @@ export const SIGNAL_SCENARIO = 'rtc.signal'
 
 /** The chat users of a bill: its patient, and its doctor once a doctor has taken it. */
 export function billPeople(ctx: SandboxContext, bill: SandboxBill): string[] {
-  const people: string[] = []
-  for (const a of accountsState(ctx).accounts.values()) if (a.id === bill.initiatorId) people.push(`${TENANT_ID}:${a.username}`)
+  const patient = patientChatUser(ctx, bill)
+  const people: string[] = patient ? [patient] : []
   const doctor = DEMO_DOCTORS.find((d) => d.userId === text(bill.targetUserId))
   if (doctor) people.push(`${doctor.tenantId}:${doctor.username}`)
   return people
 }
 
-/** The bill whose session names a room. */
-const billOfRoom = (ctx: SandboxContext, roomId: string) => [...consultState(ctx).bills.values()].find((b) => b.sessionId === roomId)
+/** A room named after a bill: its session's name, "S" and the bill's number. */
+const BILL_ROOM = /^S(\d+)$/
+
+/** The bill a room belongs to: the bill whose session it is, or from the bill's start the bill it is named after. */
+function billOfRoom(ctx: SandboxContext, roomId: string): SandboxBill | undefined {
+  const bills = consultState(ctx).bills
+  for (const b of bills.values()) if (b.sessionId === roomId) return b
+  const named = BILL_ROOM.exec(roomId)
+  const bill = named ? bills.get(Number(named[1])) : undefined
+  return bill && bill.sessionId === undefined ? bill : undefined
+}
 
 interface Member {
   ws: WebSocket
@@ -49,8 +57,11 @@ interface Member {
 /**
  * The signal service: who is in which room, and the relay of offers, answers and candidates.
  * An entry needs the signature the backend issued for that user and application; a bill's room
- * admits the bill's patient, its doctor and the staff the backend added (`staff`), a room of no
- * bill (the legacy voice rooms, whose records the sandbox does not keep) any signed user.
+ * admits the bill's patient, its doctor once the bill has one and the staff the backend added
+ * (`staff`); a room named after a bill that does not exist yet admits nobody; any other room (the
+ * legacy voice rooms, whose records the sandbox does not keep) any signed user. Membership is
+ * checked again whenever a room is used, so that whoever the bill no longer admits (or did not
+ * when it claimed the room) is out before anything more reaches them.
  */
 function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
   const rooms = new Map<string, Map<string, Member>>()
@@ -72,7 +83,20 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
 
   const admits = (roomId: string, userId: string) => {
     const bill = billOfRoom(ctx, roomId)
-    return !bill || billPeople(ctx, bill).includes(userId) || (staff.get(roomId)?.has(userId) ?? false)
+    if (!bill) return !BILL_ROOM.test(roomId)
+    return billPeople(ctx, bill).includes(userId) || (staff.get(roomId)?.has(userId) ?? false)
+  }
+
+  /** Removes the members a room no longer admits, telling each why and the others that they left. */
+  function recheck(roomId: string) {
+    const room = rooms.get(roomId)
+    if (!room) return
+    for (const member of [...room.values()]) {
+      if (admits(roomId, member.userId)) continue
+      ctx.log(`rtc: ${member.userId} removed from ${roomId}: not a member of this room`)
+      send(member.ws, { op: 'error', code: RTC_ERROR.NOT_ADMITTED, message: 'not a member of this room' })
+      exit(member.ws)
+    }
   }
 
   function enter(ws: WebSocket, m: Record<string, unknown>) {
@@ -86,6 +110,7 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
     const userId = m.userId
     if (chatHub(ctx).verify(userId, m.userSig, m.sdkAppId) !== undefined) return refuse(RTC_ERROR.BAD_SIGNATURE, 'userSig invalid')
     if (!admits(roomId, userId)) return refuse(RTC_ERROR.NOT_ADMITTED, 'not a member of this room')
+    recheck(roomId)
     const current = bySocket.get(ws)
     // Entering the room this socket is already in changes nothing.
     if (current && current.roomId === roomId && current.userId === userId) return
@@ -110,6 +135,9 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
   }
 
   function relay(ws: WebSocket, m: Record<string, unknown>) {
+    // The sender may be the one its room no longer admits.
+    const sender = bySocket.get(ws)
+    if (sender) recheck(sender.roomId)
     const me = bySocket.get(ws)
     if (!me) return
     const room = rooms.get(me.roomId)
@@ -130,6 +158,7 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
   }
 
   return {
+    admits,
     onMessage(ws: WebSocket, raw: string) {
       let m: unknown
       try {
@@ -148,7 +177,10 @@ function signalService(ctx: SandboxContext, staff: Map<string, Set<string>>) {
       for (const m of gone) m.ws.close()
       return gone.length
     },
-    rooms: () => [...rooms].map(([roomId, members]) => ({ roomId, members: [...members.values()].map((x) => ({ userId: x.userId, role: x.role })) })),
+    rooms: () => {
+      for (const roomId of [...rooms.keys()]) recheck(roomId)
+      return [...rooms].map(([roomId, members]) => ({ roomId, members: [...members.values()].map((x) => ({ userId: x.userId, role: x.role })) }))
+    },
   }
 }
 
@@ -167,7 +199,9 @@ function browserModule(file: string): string {
 /** Sends a backend signal about a bill to the patient's chat user, as the backend would. */
 function notice(ctx: SandboxContext, body: Record<string, unknown>, staff: Map<string, Set<string>>): number {
   const bill = isRecord(body.bill) ? body.bill : {}
-  const to = text(body.to) || undefined
+  // A bill the sandbox keeps is news for its own patient only.
+  const kept = consultState(ctx).bills.get(Number(bill.billId))
+  const to = text(body.to) || (kept && patientChatUser(ctx, kept)) || undefined
   const hub = chatHub(ctx)
   switch (body.kind) {
     case 'ready':
@@ -232,16 +266,27 @@ const routes: RoutesModule = (app, ctx) => {
   /** The signal connections of one user (or of everybody) drop on the service's side. */
   app.post(`${RTC_CONTROL}/drop`, async (req) => ({ dropped: signals.drop(text((isRecord(req.body) ? req.body : {}).userId) || undefined) }))
   app.get(`${RTC_CONTROL}/consoles`, async () => ({ count: consoles.size }))
-  /** Drives every open doctor page: join (body `roomId`), share, unshare, leave. */
+  /**
+   * Who the doctor page plays in a room (body `roomId`, and the `userId` it was told or shows): in a
+   * bill's room a user the bill admits, else the bill's doctor; the doctor page that joins the room of
+   * a bill nobody has taken yet takes it first, as a doctor who answers the call has.
+   */
+  app.post(`${RTC_CONTROL}/seat`, async (req) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const asked = isName(body.userId) ? body.userId : ''
+    const bill = billOfRoom(ctx, text(body.roomId))
+    if (!bill) return { userId: asked || DEMO_DOCTOR }
+    if (asked && signals.admits(text(body.roomId), asked)) return { userId: asked, billId: bill.billId }
+    if (bill.serviceStatus === 3) takeBill(ctx, bill)
+    const doctor = text(bill.targetUserId) ? billPeople(ctx, bill).at(-1) : undefined
+    return { userId: doctor ?? (asked || DEMO_DOCTOR), billId: bill.billId }
+  })
+  /** Drives every open doctor page: join (body `roomId`, `userId`), share, unshare, leave. */
   app.post(`${RTC_CONTROL}/doctor/:command`, async (req, reply) => {
     const command = (req.params as { command: string }).command
     if (!['join', 'share', 'unshare', 'leave'].includes(command)) return reply.code(400).send({ ok: false })
     const body = isRecord(req.body) ? req.body : {}
-    const roomId = text(body.roomId)
-    // In a bill's room the doctor page plays the bill's doctor unless told otherwise.
-    const bill = roomId ? billOfRoom(ctx, roomId) : undefined
-    const billDoctor = bill && text(bill.targetUserId) ? billPeople(ctx, bill).at(-1) : undefined
-    const message = JSON.stringify({ command, roomId, userId: text(body.userId) || billDoctor || '' })
+    const message = JSON.stringify({ command, roomId: text(body.roomId), userId: text(body.userId) })
     for (const ws of consoles) ws.send(message)
     return { ok: true, consoles: consoles.size }
   })

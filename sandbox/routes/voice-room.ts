@@ -3,6 +3,7 @@ import { legacyOk, type Req, type RoutesModule } from '../context'
 import { chatHub } from './chat-hub'
 import { ASSET_HOST } from './assets'
 import { socketServer } from '../sockets'
+import { keepLast } from '../log'
 
 /** Path of the voice room's text socket. */
 export const VOICE_PATH = '/wss/websocket'
@@ -38,6 +39,7 @@ interface VoiceSocket {
  */
 const routes: RoutesModule = (app, ctx) => {
   const sockets = new Map<WebSocket, VoiceSocket>()
+  /** The latest frames the app sent. */
   const received: Array<{ seq: number; frame: string }> = []
   let seq = 0
   /** The doctor of each member's consultation, by member tag; the last one named plays the doctor's controls. */
@@ -63,7 +65,7 @@ const routes: RoutesModule = (app, ctx) => {
     sockets.set(ws, me)
     ws.on('message', (raw) => {
       const frame = String(raw)
-      received.push({ seq: ++seq, frame })
+      keepLast(received, { seq: ++seq, frame })
       if (frame.startsWith(P)) {
         me.memberTag = frame.split(P)[2] || me.memberTag
         const d = me.memberTag ? consultations.get(me.memberTag) : undefined

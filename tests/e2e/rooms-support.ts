@@ -62,6 +62,16 @@ export async function post(sandbox: Sandbox, path: string, body: unknown = {}): 
   return res.json()
 }
 
+/** A bill the demo patient opened on the sandbox, as the app opens one, with its session when asked for. */
+export async function openedBill(sandbox: Sandbox, serviceItemCode: string, withSession = true): Promise<{ billId: number; sessionId?: string }> {
+  const call = async (path: string, body: unknown) =>
+    ((await (await fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { authorization: `Bearer ${DEMO_ACCOUNT.sessionToken}`, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: unknown }).data
+  const H = '/api/service/servicebill/handler'
+  const billId = (await call(H, { serviceItemCode, patientId: '10001' })) as number
+  if (!withSession) return { billId }
+  return { billId, sessionId: (await call(`${H}/${billId}/session?supportMethod=GROUP_IM`, { billId, supportMethod: 'GROUP_IM' })) as string }
+}
+
 /** The sandbox's doctor page, open in a browser of its own, ready for the controls. */
 export async function openDoctor(browser: Browser, sandbox: Sandbox, query: string): Promise<PhonePage> {
   const d = await newPhonePage(browser, sandbox)

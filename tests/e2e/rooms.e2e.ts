@@ -3,7 +3,7 @@ import WebSocket from 'ws'
 import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, toBackgroundAndBack, useTestEnv, type PhonePage } from './harness'
 import { chatUser } from './session-helpers'
 import { signedIn as restoredCustomer } from './family-support'
-import { emit, listeners, openDoctor, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
+import { emit, listeners, openDoctor, openedBill, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
 import { chatLogins, dropChatSocket, groupMessages, keepSockets } from './chat-support'
 
 const env = useTestEnv({ fakeMedia: true })
@@ -184,15 +184,20 @@ describe('video room', () => {
     pages.push(p)
     await restoredCustomer(p)
     await openApp(p, env.sandbox, '/pages/tabbar/expert')
-    await openRoom(p, { billId: 777, serviceItemCode: kind, sessionId: 'S777' })
+    const { billId, sessionId } = await openedBill(env.sandbox, kind)
+    await openRoom(p, { billId, serviceItemCode: kind, sessionId })
     await clearLog(env.sandbox)
-    await script(env.sandbox, { method: 'PUT', path: `${H}/777/cancel`, code: 1, msg: '取消失败' })
+    // The service refuses the cancel and takes the finish.
+    await script(env.sandbox, [
+      { method: 'PUT', path: `${H}/${billId}/cancel`, code: 1, msg: '取消失败' },
+      { method: 'PUT', path: `${H}/${billId}/session/${sessionId}/finish`, code: 0 },
+    ])
     await p.page.click(sel('waiting-hang-up'))
     if (cancels) await expectToast(p.page, '取消失败')
     await expect.poll(async () => (await top(p.page)).route).toBe('pages/tabbar/expert')
     // The room may be gone before its last request has reached the sandbox.
     const sent = async () => (await requestLog(env.sandbox)).map((r) => `${r.method} ${r.path}`).filter((l) => l.includes(H))
-    await expect.poll(sent).toEqual([...(cancels ? [`PUT ${H}/777/cancel`] : []), `PUT ${H}/777/session/S777/finish`])
+    await expect.poll(sent).toEqual([...(cancels ? [`PUT ${H}/${billId}/cancel`] : []), `PUT ${H}/${billId}/session/${sessionId}/finish`])
     expect(await storeKey(p.page, 'vuex_bill')).toEqual({})
   })
 
@@ -279,13 +284,14 @@ describe('video room', () => {
     const { p, billId, session } = await startQuickVideo(keepSockets)
     const doctor = await openDoctor(env.browser, env.sandbox, `room=${session}`)
     pages.push(doctor)
-    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
-    await doctor.page.waitForSelector('body[data-state="in-room"]')
     const logins = await chatLogins(env.sandbox)
     await clearLog(env.sandbox)
 
     expect(await dropChatSocket(p.page)).toBe(1)
+    // The doctor takes the bill and joins its room (the bill's from its start) while the chat is down.
     await post(env.sandbox, '/__sandbox/consult/take', { billId, signal })
+    await post(env.sandbox, '/__sandbox/rtc/doctor/join', { roomId: session })
+    await doctor.page.waitForSelector('body[data-state="in-room"]')
     await expect.poll(() => chatLogins(env.sandbox), { timeout: 10000 }).toBe(logins + 1)
     await p.page.waitForSelector(sel('call'))
     expect(await storeKey(p.page, 'vuex_bill')).toMatchObject({ billId, sessionId: session })

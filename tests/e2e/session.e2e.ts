@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Sandbox } from '../../sandbox/server'
 import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, scenario, script, topPage, type PhonePage, sandboxControl } from './harness'
 import { chatUser, frozenClock, lifeData, openLoginScreen, signedIn, submitDemoPassword, useSandboxAndBrowser } from './session-helpers'
+import { openedBill } from './rooms-support'
 
 const PUBLISH = '/api/admin/open/sysapppublish/publish'
 const JUDGE = 'pages/guide/judge'
@@ -114,7 +115,9 @@ describe('session', () => {
     await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
     await frozenClock(p.page)
     const store = (key: string) => p.page.evaluate((k) => (window as unknown as { __veltara: { store: Record<string, unknown> } }).__veltara.store[k], key)
-    const bill = { billId: 41, serviceItemCode: 'DAILY_IMAGE_INQUIRY', doctorName: '李医生' }
+    // The signal names a bill the patient opened: the service answers a session of the patient's own bills only.
+    const { billId } = await openedBill(env.sandbox(), 'DAILY_IMAGE_INQUIRY', false)
+    const bill = { billId, serviceItemCode: 'DAILY_IMAGE_INQUIRY', doctorName: '李医生' }
 
     // The same signal from anybody else is no signal.
     await control(env.sandbox(), 'signal', { to: '25:demo', sender: '25:doctor', tag: 'BILL_IN_SERVICE', record: bill })
@@ -124,9 +127,9 @@ describe('session', () => {
       const pages = (window as unknown as { __veltara: { router: { getCurrentPages(): Array<{ options: Record<string, string> }> } } }).__veltara.router.getCurrentPages()
       return { depth: pages.length, options: pages[pages.length - 1].options }
     })
-    expect(top).toEqual({ depth: 2, options: { conversationID: 'GROUPS41' } })
-    expect(await store('vuex_bill')).toEqual({ ...bill, sessionId: 'S41' })
-    expect(await requestLog(env.sandbox(), '/api/service/servicebill/handler/41/session')).toHaveLength(1)
+    expect(top).toEqual({ depth: 2, options: { conversationID: `GROUPS${billId}` } })
+    expect(await store('vuex_bill')).toEqual({ ...bill, sessionId: `S${billId}` })
+    expect(await requestLog(env.sandbox(), `/api/service/servicebill/handler/${billId}/session`)).toHaveLength(1)
 
     await p.page.clock.runFor(2000)
     await expect.poll(() => store('vuex_message')).toMatchObject({ unreadCount: 2 })

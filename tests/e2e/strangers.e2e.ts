@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, seedStorage, useTestEnv, type PhonePage } from './harness'
+import { registerStranger } from '../../sandbox/strangers'
+
+const env = useTestEnv()
+const ADVICE = 'pages/news/chat/huanzhejianyi/huanzhejianyilist-detail'
+/** A finished bill of the demo patient that has the doctor's advice. */
+const PATIENT_BILL = 60009
+
+let pages: PhonePage[] = []
+afterEach(async () => {
+  for (const p of pages) {
+    expectNoPageErrors(p)
+    await p.context.close()
+  }
+  pages = []
+})
+
+describe("another customer's consultation", () => {
+  it("should show the service's refusal, as any failed call, when another signed-in customer opens the patient's advice", async () => {
+    const stranger = await registerStranger(env.sandbox.url)
+    const p = await newPhonePage(env.browser, env.sandbox)
+    pages.push(p)
+    await seedStorage(p.context, { lifeData: { vuex_user: { id: stranger.id, username: stranger.phone }, vuex_access_token: stranger.token } })
+    await openApp(p, env.sandbox, `/${ADVICE}?billId=${PATIENT_BILL}`)
+    await expectToast(p.page, '无权操作')
+    const [asked] = await requestLog(env.sandbox, `/service/serviceconsultationproposal/getbybillid/${PATIENT_BILL}`)
+    expect(asked.status).toBe(200)
+    const shown = p.page.locator(`.vt-page[data-page="${ADVICE}"]`)
+    expect(await shown.innerText()).not.toContain('注意休息')
+    expect(await shown.locator('[data-test=advice-picture]').count()).toBe(0)
+  })
+})
