@@ -1,5 +1,5 @@
 import { CONTROL } from '../server'
-import { fail, ok, type Req, type RoutesModule } from '../context'
+import { fail, ok, type Req, type RoutesModule, type SandboxContext } from '../context'
 import { doctorRecord } from '../demo-doctors'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
 import { COMMON_VIDEO_OFFER, doctorOffer, PURCHASE_DOCTORS, SEED_FOLLOWS } from '../purchase-seed'
@@ -11,6 +11,8 @@ interface Order {
   customerId: string
   commoditySpecificationId: string
   payments: number
+  /** The bill that used the paid service. */
+  usedBy?: number
 }
 
 interface PurchaseState {
@@ -25,9 +27,39 @@ interface PurchaseState {
 
 const key = (...parts: unknown[]) => parts.map((p) => String(p ?? '')).join(':')
 
+/** True once the payment gateway has settled a payment of the order as paid. */
+export function orderPaid(ctx: SandboxContext, orderId: unknown): boolean {
+  const payments = (ctx.state.get('platform.payments') ?? []) as Array<{ params?: unknown; result: string }>
+  return payments.some((p) => p.result === 'paid' && String((p.params as { orderId?: unknown } | null)?.orderId ?? '') === String(orderId))
+}
+
+/** The commodity a service is bought as: the doctor's offer, or the general expert video offer without a doctor. */
+function serviceCommodity(serviceItemCode: unknown, doctorId: unknown): string | undefined {
+  const code = String(serviceItemCode ?? '')
+  if (doctorId === undefined || doctorId === null || doctorId === '') return code === COMMON_VIDEO_OFFER.serviceItemCode ? String(COMMON_VIDEO_OFFER.commoditySpecificationId) : undefined
+  const offer = doctorOffer(String(doctorId), code)
+  return offer ? String(offer.commoditySpecificationId) : undefined
+}
+
+/** A paid order of the customer for the service that no bill has used yet. */
+function paidOrderFor(ctx: SandboxContext, state: PurchaseState, customerId: unknown, serviceItemCode: unknown, doctorId: unknown): Order | undefined {
+  const commodity = serviceCommodity(serviceItemCode, doctorId)
+  if (!commodity) return undefined
+  return state.orders.find((o) => o.usedBy === undefined && o.customerId === String(customerId ?? '') && o.commoditySpecificationId === commodity && orderPaid(ctx, o.orderId))
+}
+
+/** A bill of a paid service uses the customer's paid order for it: the next one is bought again. */
+export function usePaidOrder(ctx: SandboxContext, bill: { billId: number; serviceItemCode: string; initiatorId?: unknown; targetUserId?: unknown }): void {
+  const state = ctx.state.get('purchase') as PurchaseState | undefined
+  const order = state && paidOrderFor(ctx, state, bill.initiatorId, bill.serviceItemCode, bill.targetUserId)
+  if (!order) return
+  order.usedBy = bill.billId
+  ctx.log(`purchase: order ${order.orderId} used by bill ${bill.billId}`)
+}
+
 /**
  * The paid road: the rights check (it spends one use when the customer has one for the
- * service), the prices, orders and their payment parameters, the doctor records and the follows.
+ * service; a paid order of the service that no bill has used covers it without being spent), the prices, orders and their payment parameters, the doctor records and the follows.
  * Control: POST /__sandbox/purchase/rights {customerId, serviceItemCode, uses} gives uses;
  * GET /__sandbox/purchase shows the checks, the uses left, the orders and the follows;
  * scenario "orderPay" = "empty" makes the payment parameters empty.
@@ -46,7 +78,7 @@ const routes: RoutesModule = (app, ctx) => {
   const doctorOf = (userId: unknown) => PURCHASE_DOCTORS.find((d) => d.userId === String(userId))
 
   app.put('/api/rights/customer/package/item/times/deduct', async (req) => {
-    const { rightsOwnerId, serviceItemCode } = body(req)
+    const { rightsOwnerId, serviceItemCode, bindUid } = body(req)
     const k = key(rightsOwnerId, serviceItemCode)
     const left = state.uses.get(k) ?? 0
     const check = state.checks.get(k) ?? { asked: 0, spent: 0 }
@@ -56,7 +88,7 @@ const routes: RoutesModule = (app, ctx) => {
       check.spent++
     }
     state.checks.set(k, check)
-    return ok(left > 0)
+    return ok(left > 0 || paidOrderFor(ctx, state, rightsOwnerId, serviceItemCode, bindUid) !== undefined)
   })
 
   app.get('/api/mall/activitypackagedetail/expertsconfiguration', async (req) => {
