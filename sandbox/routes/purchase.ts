@@ -27,6 +27,12 @@ interface PurchaseState {
 
 const key = (...parts: unknown[]) => parts.map((p) => String(p ?? '')).join(':')
 
+/** An order by its id, as a payment names it. */
+export function orderOf(ctx: SandboxContext, orderId: unknown): Readonly<Order> | undefined {
+  const state = ctx.state.get('purchase') as PurchaseState | undefined
+  return state?.orders.find((o) => String(o.orderId) === String(orderId ?? ''))
+}
+
 /** True once the payment gateway has settled a payment of the order as paid. */
 export function orderPaid(ctx: SandboxContext, orderId: unknown): boolean {
   const payments = (ctx.state.get('platform.payments') ?? []) as Array<{ params?: unknown; result: string }>
