@@ -50,6 +50,18 @@ describe('purchase routes', () => {
     expect(await deduct('EXPERTS_IMAGE_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(false)
   })
 
+  it('should let a quick video bill, which names no doctor, use the order bought on a doctor page', async () => {
+    const doctor = { bindTid: GP_DOCTOR.tenantId, bindUid: GP_DOCTOR.userId }
+    const spec = doctorOffer(GP_DOCTOR.userId, 'DAILY_VIDEO_INQUIRY')!.commoditySpecificationId
+    const orderId = (await send('POST', '/api/mall/order/submit', { customerId: DEMO_CUSTOMER_ID, detailList: [{ commoditySpecificationId: spec, number: 1 }] })).data
+    ctx.state.set('platform.payments', [{ provider: 'wxpay', params: { orderId }, result: 'paid' }])
+    expect(await deduct('DAILY_VIDEO_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(true)
+    usePaidOrder(ctx, { billId: 70002, serviceItemCode: 'EXPERTS_IMAGE_INQUIRY', initiatorId: DEMO_CUSTOMER_ID })
+    expect(await deduct('DAILY_VIDEO_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(true)
+    usePaidOrder(ctx, { billId: 70003, serviceItemCode: 'DAILY_VIDEO_INQUIRY', initiatorId: DEMO_CUSTOMER_ID })
+    expect(await deduct('DAILY_VIDEO_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(false)
+  })
+
   it('should cover a service while the customer has uses for it, spending one each time', async () => {
     await send('POST', '/__sandbox/purchase/rights', { customerId: DEMO_CUSTOMER_ID, serviceItemCode: 'EXPERTS_IMAGE_INQUIRY', uses: 2 })
     expect([await deduct('EXPERTS_IMAGE_INQUIRY'), await deduct('EXPERTS_IMAGE_INQUIRY'), await deduct('EXPERTS_IMAGE_INQUIRY')]).toEqual([true, true, false])

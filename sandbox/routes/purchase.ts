@@ -47,17 +47,35 @@ function serviceCommodity(serviceItemCode: unknown, doctorId: unknown): string |
   return offer ? String(offer.commoditySpecificationId) : undefined
 }
 
-/** A paid order of the customer for the service that no bill has used yet. */
-function paidOrderFor(ctx: SandboxContext, state: PurchaseState, customerId: unknown, serviceItemCode: unknown, doctorId: unknown): Order | undefined {
-  const commodity = serviceCommodity(serviceItemCode, doctorId)
-  if (!commodity) return undefined
-  return state.orders.find((o) => o.usedBy === undefined && o.customerId === String(customerId ?? '') && o.commoditySpecificationId === commodity && orderPaid(ctx, o.orderId))
+/** The services the doctor page sells, each under a commodity of its own per doctor. */
+const SOLD_SERVICES = ['EXPERTS_IMAGE_INQUIRY', 'EXPERTS_VIDEO_INQUIRY', 'DAILY_VIDEO_INQUIRY']
+
+/** The service a commodity buys, whichever doctor's it is. */
+function commodityService(commodity: string): string | undefined {
+  if (commodity === String(COMMON_VIDEO_OFFER.commoditySpecificationId)) return COMMON_VIDEO_OFFER.serviceItemCode
+  for (const d of PURCHASE_DOCTORS) for (const code of SOLD_SERVICES) if (String(doctorOffer(d.userId, code)?.commoditySpecificationId) === commodity) return code
+  return undefined
 }
 
-/** A bill of a paid service uses the customer's paid order for it: the next one is bought again. */
+/**
+ * A paid order of the customer for the service that no bill has used yet: the one bought for
+ * that doctor (or without one); with `anyDoctor`, else one bought for any doctor's service of the kind.
+ */
+function paidOrderFor(ctx: SandboxContext, state: PurchaseState, customerId: unknown, serviceItemCode: unknown, doctorId: unknown, anyDoctor = false): Order | undefined {
+  const open = state.orders.filter((o) => o.usedBy === undefined && o.customerId === String(customerId ?? '') && orderPaid(ctx, o.orderId))
+  const commodity = serviceCommodity(serviceItemCode, doctorId)
+  const exact = commodity === undefined ? undefined : open.find((o) => o.commoditySpecificationId === commodity)
+  return exact ?? (anyDoctor ? open.find((o) => commodityService(o.commoditySpecificationId) === String(serviceItemCode ?? '')) : undefined)
+}
+
+/**
+ * A bill of a paid service uses the customer's paid order for it: the next one is bought again.
+ * A bill that names no doctor (the quick video starts without one) uses an order of its kind.
+ */
 export function usePaidOrder(ctx: SandboxContext, bill: { billId: number; serviceItemCode: string; initiatorId?: unknown; targetUserId?: unknown }): void {
   const state = ctx.state.get('purchase') as PurchaseState | undefined
-  const order = state && paidOrderFor(ctx, state, bill.initiatorId, bill.serviceItemCode, bill.targetUserId)
+  const named = bill.targetUserId !== undefined && bill.targetUserId !== null && bill.targetUserId !== ''
+  const order = state && paidOrderFor(ctx, state, bill.initiatorId, bill.serviceItemCode, bill.targetUserId, !named)
   if (!order) return
   order.usedBy = bill.billId
   ctx.log(`purchase: order ${order.orderId} used by bill ${bill.billId}`)
