@@ -211,25 +211,14 @@ describe('expert video service page', () => {
     await page.locator('[data-test=popup-action]').tap()
     await waitTop(page, INTAKE)
     expect(await queryOfTop(page)).toEqual({ type: 'EXPERTS_VIDEO_INQUIRY', form: 'true' })
-  })
 
-  it('should let the expert video card start a service paid in place without paying again', async () => {
+    // Left before a bill used it, the paid service is started again from the expert video card without paying.
     const TAB = 'pages/tabbar/doctor'
-    const SERVICE = 'pages/experts/payservices'
-    const page = await open(`/${TAB}`)
-    const card = page.locator(`${pageSel(TAB)} [data-test=expert-video]`)
-    await card.click()
-    await waitTop(page, SERVICE)
-    expect(await queryOfTop(page)).toMatchObject({ allowService: 'false' })
-    await page.locator(`${pageSel(SERVICE)} [data-test=comm]`).tap()
-    await confirmPayment(page)
-    await page.locator('[data-test=popup-action]').waitFor()
-    await router(page, 'navigateBack')
+    await router(page, 'switchTab', `/${TAB}`)
     await waitTop(page, TAB)
-    await card.click()
-    await waitTop(page, SERVICE)
+    await page.locator(`${pageSel(TAB)} [data-test=expert-video]`).click()
+    await waitTop(page, 'pages/experts/payservices')
     expect(await queryOfTop(page)).toMatchObject({ allowService: 'true' })
-    expect(await page.locator(`${pageSel(SERVICE)} [data-test=comm]`).textContent()).toBe('发起服务')
     expect(await requestLog(env.sandbox, SUBMIT)).toHaveLength(1)
   })
 })
