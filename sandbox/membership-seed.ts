@@ -53,6 +53,14 @@ export function seedPackages(): SeedPackage[] {
   ]
 }
 
+/** A package the backend issues for a paid membership offer, under a code of its own. */
+export function boughtPackage(code: string, usefulLife: number): SeedPackage {
+  return { code, name: '医疗健康服务包', usefulLife, items: ITEMS, used: false }
+}
+
+/** Months of rights each membership offer buys, by its commodity. */
+export const OFFER_MONTHS: Record<number, number> = { 3101: 1, 3102: 12, 3103: 3 }
+
 export const OFFERS = [
   { commoditySpecificationId: 3101, price: 14.9, label: '连续包月', name: 'VIP月卡' },
   { commoditySpecificationId: 3102, price: 129, label: '年度会员', name: 'VIP年卡' },

@@ -9,6 +9,18 @@ import { maskText } from '../src/helpers/mask'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
+type PaidListener = (params: unknown) => void
+const paidListeners = (ctx: SandboxContext): PaidListener[] => {
+  let list = ctx.state.get('platform.paidListeners') as PaidListener[] | undefined
+  if (!list) ctx.state.set('platform.paidListeners', (list = []))
+  return list
+}
+
+/** Hears every payment the gateway settles as paid, with the parameters the app paid with (the backend's payment callback). */
+export function onPaymentPaid(ctx: SandboxContext, listener: PaidListener): void {
+  paidListeners(ctx).push(listener)
+}
+
 export interface SandboxOptions {
   port?: number
   host?: string
@@ -143,6 +155,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const forced = ctx.scenarios.get('payment')
     const result = typeof forced === 'string' ? forced : body.result === 'paid' ? 'paid' : 'cancelled'
     payments.push({ provider: body.provider, params: body.params, result })
+    if (result === 'paid') for (const listener of paidListeners(ctx)) listener(body.params)
     return { status: result }
   })
   // Push: the alias the app registered (null once removed).

@@ -127,6 +127,27 @@ describe('chat hub', () => {
     await expect(c.sendMessage(c.createTextMessage({ to: 'S-X', conversationType: TYPES.CONV_GROUP, payload: { text: 'x' } }))).rejects.toMatchObject({ code: HUB_ERROR.UNKNOWN_CONVERSATION })
   })
 
+  it('should store a send repeated under the same sender key once, numbered in the group order', async () => {
+    const patient = newClient()
+    const doctor = newClient()
+    await patient.login({ userID: '25:demo', userSig: chatHub(sandbox.ctx).sign('25:demo').userSig })
+    await doctor.login({ userID: '25:doc-k', userSig: chatHub(sandbox.ctx).sign('25:doc-k').userSig })
+    await control('group', { sessionId: 'S-K', members: ['25:demo', '25:doc-k'] })
+    const first = patient.createTextMessage({ to: 'S-K', conversationType: TYPES.CONV_GROUP, payload: { text: '一次' } })
+    // The same message as it was before its first answer: a send whose answer was lost.
+    const repeated = { ...first }
+    const stored = (await patient.sendMessage(first)).data.message
+    expect((await patient.sendMessage(repeated)).data.message).toMatchObject({ ID: stored.ID, sequence: stored.sequence })
+    // Another sender's key is another message, numbered after it.
+    const other = doctor.createTextMessage({ to: 'S-K', conversationType: TYPES.CONV_GROUP, payload: { text: '一次' } })
+    other.ID = repeated.ID
+    const theirs = (await doctor.sendMessage(other)).data.message
+    expect(theirs.ID).not.toBe(stored.ID)
+    expect(theirs.sequence).toBeGreaterThan(stored.sequence!)
+    const group = (await fetch(`${sandbox.url}/__sandbox/chat/messages?sessionId=S-K`).then((r) => r.json())) as ChatMessage[]
+    expect(group.map((m) => [m.from, m.sequence])).toEqual([['25:demo', stored.sequence], ['25:doc-k', theirs.sequence]])
+  })
+
   it('should kick out the earlier login of a user, and on request', async () => {
     const first = newClient()
     const second = newClient()

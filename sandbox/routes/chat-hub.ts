@@ -114,6 +114,8 @@ function signatureCheck(secret: Buffer, userSig: string, userID: string, sdkAppI
 
 /** Scenario: the number of the app's next sends that the hub refuses. */
 export const SEND_FAILS = 'chatSendFails'
+/** How many sends the hub remembers by their sender's key, so that a send repeated after a lost answer is stored once. */
+const SENT_KEYS_KEPT = 1000
 /** Longest text of a text message. */
 const MAX_TEXT = 4000
 const isWebAddress = (v: unknown) => typeof v === 'string' && /^https?:\/\//i.test(v)
@@ -248,6 +250,8 @@ const routes: RoutesModule = (app, ctx) => {
   /** Who has read each message (by message id). */
   const readers = new Map<string, Set<string>>()
   let messageSeq = 0
+  /** What each sender's latest sends were stored as, by the sender's own key of the message. */
+  const sentByKey = new Map<string, ChatMessage>()
 
   const userOf = (userID: string): ChatUser => {
     let u = users.get(userID)
@@ -303,6 +307,7 @@ const routes: RoutesModule = (app, ctx) => {
     const sender = users.get(from)?.profile
     return {
       ID: `msg-${++messageSeq}`,
+      sequence: messageSeq,
       conversationID,
       conversationType,
       from,
@@ -520,7 +525,16 @@ const routes: RoutesModule = (app, ctx) => {
           ctx.scenarios.set(SEND_FAILS, failing - 1)
           throw Object.assign(new Error('send refused by the scenario'), { code: HUB_ERROR.SEND_FAILED })
         }
-        return { message: post(userID, d, type) }
+        const key = typeof d.clientKey === 'string' && d.clientKey !== '' ? `${userID}\n${d.clientKey}` : undefined
+        const known = key ? sentByKey.get(key) : undefined
+        if (known) return { message: known }
+        const { clientKey: _key, ...draft } = d
+        const message = post(userID, draft, type)
+        if (key) {
+          sentByKey.set(key, message)
+          if (sentByKey.size > SENT_KEYS_KEPT) sentByKey.delete(sentByKey.keys().next().value as string)
+        }
+        return { message }
       }
       default:
         throw Object.assign(new Error(`unknown op ${String(req.op)}`), { code: HUB_ERROR.BAD_REQUEST })

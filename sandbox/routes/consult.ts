@@ -2,6 +2,7 @@ import { fail, ok, type Req, type RoutesModule, type SandboxContext } from '../c
 import { DEMO_DOCTORS, type DemoDoctor } from '../demo-doctors'
 import { accountsState, customerOf, TENANT_ID } from './account'
 import { chatHub } from './chat-hub'
+import { usePaidOrder } from './purchase'
 import { ASSET_HOST } from './assets'
 import { WEEK_SLOTS_ALL_TAKEN, WEEK_SLOTS_EMPTY, consultSeedSlots } from '../consult-seed'
 import { isRecord } from '../../src/helpers/records'
@@ -130,6 +131,7 @@ const routes: RoutesModule = (app, ctx) => {
       ...(doctor ? doctorFields(doctor, ctx.origin()) : {}),
     }
     s.bills.set(bill.billId, bill)
+    usePaidOrder(ctx, bill)
     ctx.log(`consult: bill ${bill.billId} (${code}) opened`)
     return ok(bill.billId)
   })

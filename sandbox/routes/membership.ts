@@ -1,9 +1,11 @@
-import { CONTROL } from '../server'
+import { randomBytes } from 'node:crypto'
+import { CONTROL, onPaymentPaid } from '../server'
 import { fail, legacyOk, ok, type Req, type RoutesModule, type SandboxContext } from '../context'
 import { accountsState, customerOf } from './account'
 import { DEMO_ACCOUNT } from '../seed'
 import { pageHandler } from './reference'
-import { invitationsOf, OFFERS, PRIVILEGES, SHARE_LINK, seedPackages, type SeedPackage } from '../membership-seed'
+import { boughtPackage, invitationsOf, OFFER_MONTHS, OFFERS, PRIVILEGES, SHARE_LINK, seedPackages, type SeedPackage } from '../membership-seed'
+import { orderOf } from './purchase'
 import { servePictures } from '../pictures'
 
 /** One binding the backend accepted, as tests read it back through the control prefix. */
@@ -18,6 +20,8 @@ export interface BindingRecord {
 interface MembershipState {
   packages: Map<string, SeedPackage>
   bindings: BindingRecord[]
+  /** The activation code issued for each paid membership order. */
+  issued: Map<number, string>
 }
 
 const KEY = 'membership'
@@ -28,7 +32,7 @@ const record = (v: unknown) => (v && typeof v === 'object' ? (v as Record<string
 const ID_CARD = /^\d{17}[\dXx]$/
 
 function fresh(): MembershipState {
-  return { packages: new Map(seedPackages().map((p) => [p.code, p])), bindings: [] }
+  return { packages: new Map(seedPackages().map((p) => [p.code, p])), bindings: [], issued: new Map() }
 }
 
 function state(ctx: SandboxContext): MembershipState {
@@ -85,11 +89,24 @@ const INVITATION_PATHS = {
 } as const
 
 /**
- * Membership: packages bound by activation code (the customer's rights follow), the bound
- * package's detail, the offers and privileges, and the legacy invitation lists.
+ * Membership: packages bound by activation code (the customer's rights follow), a new code sent
+ * to the buyer of a membership offer once it is paid, the bound package's detail, the offers and
+ * privileges, and the legacy invitation lists.
  */
 const routes: RoutesModule = (app, ctx) => {
   const s = () => state(ctx)
+
+  // The operator sends the buyer the code by SMS; here the message goes to the log, as the SMS codes do.
+  onPaymentPaid(ctx, (params) => {
+    const order = orderOf(ctx, (params as { orderId?: unknown } | null)?.orderId)
+    const months = order ? OFFER_MONTHS[Number(order.commoditySpecificationId)] : undefined
+    if (!order || months === undefined || s().issued.has(order.orderId)) return
+    const code = `VIP-${order.orderId}-${randomBytes(3).toString('hex').toUpperCase()}`
+    s().packages.set(code, boughtPackage(code, months))
+    s().issued.set(order.orderId, code)
+    const buyer = [...accountsState(ctx).accounts.values()].find((a) => a.id === order.customerId)
+    ctx.log(`activation code for ${buyer?.mobilePhone ?? order.customerId}: ${code}`)
+  })
 
   app.put('/api/rights/customer/package/bind', async (req: Req) => {
     const b = record(req.body)

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
-import { FREE_DOCTOR_ID, GP_DOCTOR } from '../purchase-seed'
-import routes from './purchase'
+import { doctorOffer, FREE_DOCTOR_ID, GP_DOCTOR } from '../purchase-seed'
+import routes, { usePaidOrder } from './purchase'
 import { SEEDED_SESSIONS } from './account'
 import { strangerToken } from '../strangers'
 import doctorRoutes from './doctors'
@@ -28,15 +28,42 @@ describe('purchase routes', () => {
   const get = async (url: string, query: Record<string, string> = {}) => (await app.inject({ method: 'GET', url, query })).json()
   const send = async (method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown, token = SEEDED_SESSIONS[0]) =>
     (await app.inject({ method, url, payload: payload as never, headers: { authorization: `Bearer ${token}` } })).json()
-  const deduct = async (serviceItemCode: string, customer = DEMO_CUSTOMER_ID) =>
+  const deduct = async (serviceItemCode: string, customer = DEMO_CUSTOMER_ID, doctor?: { bindTid: string; bindUid: string }) =>
     (
       await app.inject({
         method: 'PUT',
         url: '/api/rights/customer/package/item/times/deduct',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ rightsOwnerId: customer, serviceItemCode, type: '2' }).toString(),
+        payload: new URLSearchParams({ rightsOwnerId: customer, serviceItemCode, type: '2', ...doctor }).toString(),
       })
     ).json().data
+
+  it('should cover a service by its paid order, without spending it, until a bill uses the order', async () => {
+    const doctor = { bindTid: '25', bindUid: '20002' }
+    const spec = doctorOffer('20002', 'EXPERTS_IMAGE_INQUIRY')!.commoditySpecificationId
+    const orderId = (await send('POST', '/api/mall/order/submit', { customerId: DEMO_CUSTOMER_ID, detailList: [{ commoditySpecificationId: spec, number: 1 }] })).data
+    expect(await deduct('EXPERTS_IMAGE_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(false)
+    // The payment gateway settles the order's payment.
+    ctx.state.set('platform.payments', [{ provider: 'alipay', params: { orderId, paymentMethod: 'ALI_PAY', payInfo: 'x' }, result: 'paid' }])
+    expect([await deduct('EXPERTS_IMAGE_INQUIRY', DEMO_CUSTOMER_ID, doctor), await deduct('EXPERTS_IMAGE_INQUIRY', DEMO_CUSTOMER_ID, doctor)]).toEqual([true, true])
+    expect(await deduct('EXPERTS_IMAGE_INQUIRY', DEMO_CUSTOMER_ID, { bindTid: '25', bindUid: '20001' })).toBe(false)
+    expect(await deduct('EXPERTS_VIDEO_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(false)
+    expect(await deduct('EXPERTS_IMAGE_INQUIRY', 'someone-else', doctor)).toBe(false)
+    usePaidOrder(ctx, { billId: 70001, serviceItemCode: 'EXPERTS_IMAGE_INQUIRY', initiatorId: DEMO_CUSTOMER_ID, targetUserId: '20002' })
+    expect(await deduct('EXPERTS_IMAGE_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(false)
+  })
+
+  it('should let a quick video bill, which names no doctor, use the order bought on a doctor page', async () => {
+    const doctor = { bindTid: GP_DOCTOR.tenantId, bindUid: GP_DOCTOR.userId }
+    const spec = doctorOffer(GP_DOCTOR.userId, 'DAILY_VIDEO_INQUIRY')!.commoditySpecificationId
+    const orderId = (await send('POST', '/api/mall/order/submit', { customerId: DEMO_CUSTOMER_ID, detailList: [{ commoditySpecificationId: spec, number: 1 }] })).data
+    ctx.state.set('platform.payments', [{ provider: 'wxpay', params: { orderId }, result: 'paid' }])
+    expect(await deduct('DAILY_VIDEO_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(true)
+    usePaidOrder(ctx, { billId: 70002, serviceItemCode: 'EXPERTS_IMAGE_INQUIRY', initiatorId: DEMO_CUSTOMER_ID })
+    expect(await deduct('DAILY_VIDEO_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(true)
+    usePaidOrder(ctx, { billId: 70003, serviceItemCode: 'DAILY_VIDEO_INQUIRY', initiatorId: DEMO_CUSTOMER_ID })
+    expect(await deduct('DAILY_VIDEO_INQUIRY', DEMO_CUSTOMER_ID, doctor)).toBe(false)
+  })
 
   it('should cover a service while the customer has uses for it, spending one each time', async () => {
     await send('POST', '/__sandbox/purchase/rights', { customerId: DEMO_CUSTOMER_ID, serviceItemCode: 'EXPERTS_IMAGE_INQUIRY', uses: 2 })

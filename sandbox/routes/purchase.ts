@@ -1,5 +1,5 @@
 import { CONTROL } from '../server'
-import { fail, ok, type Req, type RoutesModule } from '../context'
+import { fail, ok, type Req, type RoutesModule, type SandboxContext } from '../context'
 import { doctorRecord } from '../demo-doctors'
 import { DEMO_CUSTOMER_ID } from '../demo-family'
 import { COMMON_VIDEO_OFFER, doctorOffer, PURCHASE_DOCTORS, SEED_FOLLOWS } from '../purchase-seed'
@@ -12,6 +12,8 @@ interface Order {
   customerId: string
   commoditySpecificationId: string
   payments: number
+  /** The bill that used the paid service. */
+  usedBy?: number
 }
 
 interface PurchaseState {
@@ -26,9 +28,63 @@ interface PurchaseState {
 
 const key = (...parts: unknown[]) => parts.map((p) => String(p ?? '')).join(':')
 
+/** An order by its id, as a payment names it. */
+export function orderOf(ctx: SandboxContext, orderId: unknown): Readonly<Order> | undefined {
+  const state = ctx.state.get('purchase') as PurchaseState | undefined
+  return state?.orders.find((o) => String(o.orderId) === String(orderId ?? ''))
+}
+
+/** True once the payment gateway has settled a payment of the order as paid. */
+export function orderPaid(ctx: SandboxContext, orderId: unknown): boolean {
+  const payments = (ctx.state.get('platform.payments') ?? []) as Array<{ params?: unknown; result: string }>
+  return payments.some((p) => p.result === 'paid' && String((p.params as { orderId?: unknown } | null)?.orderId ?? '') === String(orderId))
+}
+
+/** The commodity a service is bought as: the doctor's offer, or the general expert video offer without a doctor. */
+function serviceCommodity(serviceItemCode: unknown, doctorId: unknown): string | undefined {
+  const code = String(serviceItemCode ?? '')
+  if (doctorId === undefined || doctorId === null || doctorId === '') return code === COMMON_VIDEO_OFFER.serviceItemCode ? String(COMMON_VIDEO_OFFER.commoditySpecificationId) : undefined
+  const offer = doctorOffer(String(doctorId), code)
+  return offer ? String(offer.commoditySpecificationId) : undefined
+}
+
+/** The services the doctor page sells, each under a commodity of its own per doctor. */
+const SOLD_SERVICES = ['EXPERTS_IMAGE_INQUIRY', 'EXPERTS_VIDEO_INQUIRY', 'DAILY_VIDEO_INQUIRY']
+
+/** The service a commodity buys, whichever doctor's it is. */
+function commodityService(commodity: string): string | undefined {
+  if (commodity === String(COMMON_VIDEO_OFFER.commoditySpecificationId)) return COMMON_VIDEO_OFFER.serviceItemCode
+  for (const d of PURCHASE_DOCTORS) for (const code of SOLD_SERVICES) if (String(doctorOffer(d.userId, code)?.commoditySpecificationId) === commodity) return code
+  return undefined
+}
+
+/**
+ * A paid order of the customer for the service that no bill has used yet: the one bought for
+ * that doctor (or without one); with `anyDoctor`, else one bought for any doctor's service of the kind.
+ */
+function paidOrderFor(ctx: SandboxContext, state: PurchaseState, customerId: unknown, serviceItemCode: unknown, doctorId: unknown, anyDoctor = false): Order | undefined {
+  const open = state.orders.filter((o) => o.usedBy === undefined && o.customerId === String(customerId ?? '') && orderPaid(ctx, o.orderId))
+  const commodity = serviceCommodity(serviceItemCode, doctorId)
+  const exact = commodity === undefined ? undefined : open.find((o) => o.commoditySpecificationId === commodity)
+  return exact ?? (anyDoctor ? open.find((o) => commodityService(o.commoditySpecificationId) === String(serviceItemCode ?? '')) : undefined)
+}
+
+/**
+ * A bill of a paid service uses the customer's paid order for it: the next one is bought again.
+ * A bill that names no doctor (the quick video starts without one) uses an order of its kind.
+ */
+export function usePaidOrder(ctx: SandboxContext, bill: { billId: number; serviceItemCode: string; initiatorId?: unknown; targetUserId?: unknown }): void {
+  const state = ctx.state.get('purchase') as PurchaseState | undefined
+  const named = bill.targetUserId !== undefined && bill.targetUserId !== null && bill.targetUserId !== ''
+  const order = state && paidOrderFor(ctx, state, bill.initiatorId, bill.serviceItemCode, bill.targetUserId, !named)
+  if (!order) return
+  order.usedBy = bill.billId
+  ctx.log(`purchase: order ${order.orderId} used by bill ${bill.billId}`)
+}
+
 /**
  * The paid road: the rights check (it spends one use when the customer has one for the
- * service), the prices, orders and their payment parameters, the doctor records and the follows.
+ * service; a paid order of the service that no bill has used covers it without being spent), the prices, orders and their payment parameters, the doctor records and the follows.
  * Control: POST /__sandbox/purchase/rights {customerId, serviceItemCode, uses} gives uses;
  * GET /__sandbox/purchase shows the checks, the uses left, the orders and the follows;
  * scenario "orderPay" = "empty" makes the payment parameters empty.
@@ -47,7 +103,7 @@ const routes: RoutesModule = (app, ctx) => {
   const doctorOf = (userId: unknown) => PURCHASE_DOCTORS.find((d) => d.userId === String(userId))
 
   app.put('/api/rights/customer/package/item/times/deduct', async (req) => {
-    const { rightsOwnerId, serviceItemCode } = body(req)
+    const { rightsOwnerId, serviceItemCode, bindUid } = body(req)
     const k = key(rightsOwnerId, serviceItemCode)
     const left = state.uses.get(k) ?? 0
     const check = state.checks.get(k) ?? { asked: 0, spent: 0 }
@@ -57,7 +113,7 @@ const routes: RoutesModule = (app, ctx) => {
       check.spent++
     }
     state.checks.set(k, check)
-    return ok(left > 0)
+    return ok(left > 0 || paidOrderFor(ctx, state, rightsOwnerId, serviceItemCode, bindUid) !== undefined)
   })
 
   app.get('/api/mall/activitypackagedetail/expertsconfiguration', async (req) => {

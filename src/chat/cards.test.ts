@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { config } from '@/config'
 import { doctorCard, parseCustom, serviceQuery } from './cards'
 
 const custom = (data: string, description?: string) => ({ time: 1700000000, payload: { data, description, extension: '' } })
@@ -21,6 +22,20 @@ describe('custom message cards', () => {
     [undefined, []],
   ])('should split the label %s into tags', (label, labels) => {
     expect(doctorCard({ label }).labels).toEqual(labels)
+  })
+
+  it.each([
+    ['javascript:alert(1)', ''],
+    [' JAVASCRIPT:alert(1)', ''],
+    ['data:image/svg+xml;base64,PHN2Zz4=', ''],
+    ['http://other.example/face.png', ''],
+    [{ src: 'https://cdn.example/a.png' }, ''],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    [`${config.assetBase}/doctor.svg`, `${config.assetBase}/doctor.svg`],
+  ])('should draw the doctor card picture %j as %j', (avatar, drawn) => {
+    const card = parseCustom(custom('doctorEnter', JSON.stringify({ realName: '王', avatar })), 'x')
+    expect(card.kind).toBe('doctor')
+    expect(doctorCard((card as { data: Record<string, unknown> }).data).avatar).toBe(drawn)
   })
 
   it('should keep every field as text, whatever the description holds', () => {

@@ -1,6 +1,7 @@
 /** What the custom-message renderer draws for a message. */
 import type { ChatMessage, CustomMessagePayload } from '@/platform/chat'
 import { parseDescription, TAG } from './formats'
+import { cardPicture } from './media'
 
 export const ADVICE_PAGE = '/pages/news/chat/huanzhejianyi/huanzhejianyilist-detail'
 export const PRESCRIPTION_PAGE = '/pages/personalcenter/recipe/recipe'
@@ -36,7 +37,7 @@ export function serviceQuery(mode: 'advice' | 'prescription', data: Record<strin
 export function doctorCard(data: Record<string, unknown>) {
   const label = text(data.label)
   return {
-    avatar: text(data.avatar),
+    avatar: cardPicture(data.avatar),
     realName: text(data.realName),
     jobTitle: text(data.jobTitle),
     deptName: text(data.deptName),

@@ -1,6 +1,7 @@
 /** Addresses of the chat's pictures and players. */
 import { config } from '@/config'
 import type { VideoMessagePayload } from '@/platform/chat'
+import { isAllowedPicture } from '@/news/pictureAddress'
 
 /** A picture of the asset host, by its path there. */
 export const asset = (path: string) => `${config.assetBase}/${path.replace(/^\/+/, '')}`
@@ -17,6 +18,11 @@ export const PICTURES = {
   keyboard: 'apk/static/chat-keyboard.png',
   notice: 'apk/qomz/cloud/message/message_icon_service.png',
 } as const
+
+/** A picture address from a card or a sender's profile, when the app may load it; otherwise the empty text. */
+export function cardPicture(src: unknown): string {
+  return typeof src === 'string' && src !== '' && isAllowedPicture(src) ? src : ''
+}
 
 /** True for an address a player may play: http(s), or the app's own asset host. */
 export function isPlayable(url: unknown): url is string {

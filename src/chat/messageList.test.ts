@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TYPES, type ChatMessage } from '@/platform/chat'
-import { mergeHistory, receivedFor, rowLayout } from './messageList'
+import { hubOrder, mergeHistory, receivedFor, rowLayout } from './messageList'
 
 const m = (ID: string, conversationID = 'GROUPS') => ({ ID, conversationID })
 const ids = (list: Array<{ ID: string }>) => list.map((x) => x.ID)
@@ -24,6 +24,18 @@ describe('message list rules', () => {
     const junk = [null, 5, 'x'] as unknown as Array<{ ID: string; conversationID: string }>
     expect(ids(receivedFor([], [...junk, m('1')], 'GROUPS'))).toEqual(['1'])
     expect(ids(mergeHistory([m('2')], [...junk, m('1')]))).toEqual(['1', '2'])
+  })
+
+  type Ordered = Pick<ChatMessage, 'ID' | 'sequence' | 'flow' | 'status'>
+  const taken = (ID: string, sequence: number, flow: 'in' | 'out' = 'in'): Ordered => ({ ID, sequence, flow, status: TYPES.MSG_STATUS_SUCCESS })
+  const own = (ID: string, status: ChatMessage['status']): Ordered => ({ ID, flow: 'out', status })
+  it.each<[string, Ordered[], string[]]>([
+    ['an own message the hub took after what came meanwhile', [taken('a', 1), taken('mine', 4, 'out'), taken('b', 2), taken('c', 3)], ['a', 'b', 'c', 'mine']],
+    ['an own message on its way behind what the hub has', [taken('a', 1), own('mine', TYPES.MSG_STATUS_SENDING), taken('b', 2)], ['a', 'b', 'mine']],
+    ['failed and unsent ones in the order they were written', [own('x', TYPES.MSG_STATUS_FAIL), taken('a', 1), own('y', TYPES.MSG_STATUS_UNSEND)], ['a', 'x', 'y']],
+    ['a received message without a number behind the one before it', [taken('a', 1), { ID: 'n', flow: 'in', status: TYPES.MSG_STATUS_SUCCESS }, taken('b', 2)], ['a', 'n', 'b']],
+  ])('should order %s as the hub does', (_name, held, order) => {
+    expect(ids(hubOrder(held))).toEqual(order)
   })
 
   const msg = (over: Partial<ChatMessage>) => ({ type: TYPES.MSG_TEXT, payload: { text: 'x' }, flow: 'in' as const, isPeerRead: false, ...over })

@@ -31,6 +31,26 @@ export function receivedFor<M extends Pick<ChatMessage, 'ID' | 'conversationID'>
   return out
 }
 
+/** True for an own message that the service has not taken (yet): on its way, or failed. */
+export function notTaken(message: Pick<ChatMessage, 'flow' | 'status'>): boolean {
+  return message.flow === 'out' && message.status !== TYPES.MSG_STATUS_SUCCESS
+}
+
+/**
+ * The messages in the service's order: by the number the service gave each. An own message the
+ * service has not taken goes after everything it has; one without a number otherwise stays
+ * behind the message before it.
+ */
+export function hubOrder<M extends Pick<ChatMessage, 'sequence' | 'flow' | 'status'>>(messages: readonly M[]): M[] {
+  let last = -Infinity
+  const keyed = messages.map((message, at) => {
+    const key = typeof message.sequence === 'number' ? message.sequence : notTaken(message) ? Infinity : last
+    if (key !== Infinity) last = key
+    return { message, key, at }
+  })
+  return keyed.sort((a, b) => a.key - b.key || a.at - b.at).map((k) => k.message)
+}
+
 export type RowLayout =
   | { kind: 'hidden' }
   | { kind: 'system' }

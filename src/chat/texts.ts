@@ -19,5 +19,6 @@ export const CHAT_TEXTS = {
   profile: '简介：',
   customFallback: '[自定义消息]',
   failed: '发送失败，点击重发',
+  sending: '发送中',
   uploading: '上传中',
 } as const

@@ -4,7 +4,9 @@
  * trust. Scripts, event handlers, frames, forms, styles and `javascript:`/`data:` links never survive.
  */
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
-import { config } from '@/config'
+import { isAllowedPicture, resolved } from './pictureAddress'
+
+export { isAllowedPicture }
 
 export const ALLOWED_TAGS = [
   // The root the markup is parsed into; the parser never makes a second one inside it.
@@ -34,31 +36,6 @@ const PURIFY_CONFIG: Config = {
   FORBID_TAGS: ['script', 'style', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'svg', 'math', 'noscript'],
   KEEP_CONTENT: true,
   WHOLE_DOCUMENT: false,
-}
-
-function appOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1'
-}
-
-function resolved(value: string): URL | undefined {
-  try {
-    return new URL(value, appOrigin() + '/')
-  } catch {
-    return undefined
-  }
-}
-
-/** True for a picture address the app may load: HTTPS, the asset host, or the app's own origin. */
-export function isAllowedPicture(src: string, assetBase: string = config.assetBase): boolean {
-  const u = resolved(src.trim())
-  if (!u) return false
-  if (u.protocol === 'https:') return true
-  if (u.protocol !== 'http:') return false
-  if (u.origin === appOrigin()) return true
-  const asset = resolved(assetBase)
-  if (!asset || u.origin !== asset.origin) return false
-  const prefix = asset.pathname.endsWith('/') ? asset.pathname : `${asset.pathname}/`
-  return u.pathname.startsWith(prefix)
 }
 
 /** A link as the address parser reads it: tabs and line breaks inside are dropped, the ends trimmed. */

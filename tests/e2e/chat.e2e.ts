@@ -138,6 +138,61 @@ describe('consultation chat', () => {
     await page.locator(at('[data-test=doctor-card]')).waitFor()
   })
 
+  /** The own row of a text. */
+  const ownText = (page: import('playwright-core').Page, text: string) =>
+    page.locator(at('[data-side=own]'), { has: page.locator('[data-test=text]', { hasText: text }) })
+  const hubTexts = async (sessionId: string) => (await groupMessages(env.sandbox, sessionId)).map((m) => (m.payload as { text?: string }).text)
+
+  it('should show a text written offline as on its way until the hub takes it, then place it where the hub did', async () => {
+    const sessionId = 'SOFFLINE'
+    await makeGroup(env.sandbox, sessionId, '问诊群')
+    await asDoctor(env.sandbox, { sessionId, kind: 'text', text: '请问哪里不舒服' })
+    const { page, context } = await start(`/${CHAT}?conversationID=GROUP${sessionId}`)
+    const texts = page.locator(at('[data-test=text]'))
+    await texts.filter({ hasText: '请问哪里不舒服' }).waitFor()
+
+    await context.setOffline(true)
+    await page.locator(at('[data-test=text-field] textarea')).fill('离线时写的')
+    await page.locator(at('[data-test=send]')).click()
+    const mine = ownText(page, '离线时写的')
+    await mine.locator('[data-test=sending]').waitFor()
+    expect(await mine.locator('[data-test=resend]').count()).toBe(0)
+    // The doctor writes while the patient's text is still on its way.
+    await asDoctor(env.sandbox, { sessionId, kind: 'text', text: '在吗？' })
+    expect(await hubTexts(sessionId)).toEqual(['请问哪里不舒服', '在吗？'])
+
+    await context.setOffline(false)
+    await mine.locator('[data-test=sending]').waitFor({ state: 'detached' })
+    expect(await mine.locator('[data-test=resend]').count()).toBe(0)
+    expect(await hubTexts(sessionId)).toEqual(['请问哪里不舒服', '在吗？', '离线时写的'])
+    await expect.poll(() => texts.allTextContents()).toEqual(['请问哪里不舒服', '在吗？', '离线时写的'])
+  })
+
+  it('should mark a message the hub did not take in time for resending, and keep one copy when it is sent again', async () => {
+    const sessionId = 'SSTALL'
+    await makeGroup(env.sandbox, sessionId, '问诊群')
+    const { page, context } = await start(`/${CHAT}?conversationID=GROUP${sessionId}`)
+    await page.locator(at('[data-test=text-field] textarea')).waitFor()
+    await page.clock.install()
+    await context.setOffline(true)
+    await page.locator(at('[data-test=text-field] textarea')).fill('没等到回音')
+    await page.locator(at('[data-test=send]')).click()
+    const mine = ownText(page, '没等到回音')
+    await mine.locator('[data-test=sending]').waitFor()
+    await page.clock.runFor(60000)
+    await mine.locator('[data-test=resend]').waitFor()
+    expect(await mine.locator('[data-test=sending]').count()).toBe(0)
+
+    // The held text reaches the hub once the network is back, after the app gave up on it.
+    await context.setOffline(false)
+    await expect.poll(() => hubTexts(sessionId)).toEqual(['没等到回音'])
+    await mine.locator('[data-test=resend]').click()
+    await mine.locator('[data-test=sending]').waitFor({ state: 'detached' })
+    expect(await mine.locator('[data-test=resend]').count()).toBe(0)
+    expect(await hubTexts(sessionId)).toEqual(['没等到回音'])
+    expect(await page.locator(at('[data-test=text]')).allTextContents()).toEqual(['没等到回音'])
+  })
+
   it('should name the chat after its doctor and list the consultation in the message centre', async () => {
     const { page } = await start(`/${INTAKE}?type=DAILY_IMAGE_INQUIRY`)
     const { sessionId } = await takenQuickChat(page)

@@ -243,6 +243,56 @@ describe('membership', () => {
     expect(await requestLog(env.sandbox, '/api/mall/order/submit')).toHaveLength(0)
   })
 
+  it('should send a new member who paid an activation code, take it at binding, and open the gates', async () => {
+    const phone = '13700005678'
+    await fetch(`${env.sandbox.url}/api/admin/open/customer/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sysCustomer: { mobilePhone: phone, code: DEMO_ACCOUNT.smsCode, password: 'secret123' }, code: DEMO_ACCOUNT.smsCode, newPassword: 'secret123', reNewPassword: 'secret123' }),
+    })
+    const signin = (await control('/signin', { phone })) as { token: { access_token: string }; userInfo: { sysCustomer: { id: string; nickname: string }; sysCustomerExtraInfo: Rights } }
+    const customer = signin.userInfo.sysCustomer
+    p = await newPhonePage(env.browser, env.sandbox)
+    const life = {
+      vuex_user: { id: customer.id, nickname: customer.nickname, mobilePhone: phone, sysCustomerExtraInfo: signin.userInfo.sysCustomerExtraInfo },
+      vuex_access_token: signin.token.access_token,
+    }
+    await seedStorage(p.context, { lifeData: life })
+    await openApp(p, env.sandbox, `/${BUY}`)
+
+    const sheet = inPage(BUY, '[data-test=pay-sheet]')
+    await expect.poll(() => inPage(BUY, '[data-test=from]').textContent()).toBe('每月低至￥14.9')
+    await inPage(BUY, '[data-test=kaitong]').click()
+    await sheet.waitFor()
+    await sheet.locator('[data-test=pay]').click()
+    await page().locator('.vt-modal .van-dialog__confirm').click()
+    await expectToast(page(), '支付成功！')
+    await waitTop(page(), BIND)
+
+    // The code reaches the buyer as the SMS codes do: in the sandbox's log.
+    const log = (await control('/log')) as string[]
+    const code = log.map((line) => /^activation code for \S+: (\S+)$/.exec(line)?.[1]).filter((c) => c !== undefined).at(-1)
+    expect(code).toBeDefined()
+    await inPage(BIND, '[data-test=idcard]').fill(ID)
+    await inPage(BIND, '[data-test=name]').fill('王五')
+    await inPage(BIND, '[data-test=code]').fill(code!)
+    await tick([0, 1, 2, 3, 4, 5])
+    await save()
+    await expectToast(page(), '绑定成功')
+    await expect.poll(async () => (await customerRights())?.rightsActivateCode).toBe(code)
+    expect(await gate()).toBe(true)
+    await router(page(), 'switchTab', '/pages/tabbar/mine')
+    await expect.poll(() => inPage('pages/tabbar/mine', '[data-test=banner-label]').textContent()).toBe('立即查看')
+
+    // A code is bound once.
+    const again = await fetch(`${env.sandbox.url}/api/rights/customer/package/bind`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${signin.token.access_token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ customerId: customer.id, activateCode: code, idCard: ID, name: '王五', tenantId: 0, type: 1 }),
+    })
+    expect(((await again.json()) as { msg: string }).msg).toBe('该激活码已被使用')
+  })
+
   it('should show the bound package with its uses and pictures, and the coin page with its rules', async () => {
     await open(`/${HOME}`, { rightsExpiryTime: FUTURE, rightsActivateCode: 'VIP-2027-0001' })
     await router(page(), 'navigateTo', `/${DETAIL}`)

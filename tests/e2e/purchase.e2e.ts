@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, platformRecord, requestLog, scenario, script, useTestEnv, type PhonePage, sandboxControl } from './harness'
+import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, platformRecord, requestLog, router, scenario, script, useTestEnv, type PhonePage, sandboxControl } from './harness'
 import { pageSel, signedIn, waitTop } from './family-support'
 
 const env = useTestEnv()
@@ -116,6 +116,36 @@ describe('buying a consultation on the doctor page', () => {
     expect(await requestLog(env.sandbox, DEDUCT)).toHaveLength(2)
   })
 
+  it('should start a paid service again after the back key without a second order, until a bill uses it', async () => {
+    const page = await openDoctor('20002')
+    await tapIn(page, DOCTOR, 'start', 0)
+    await waitTop(page, SHEET)
+    await tapIn(page, SHEET, 'pay')
+    await confirmPayment(page)
+    await waitTop(page, INTAKE)
+    await router(page, 'backKey')
+    await waitTop(page, DOCTOR)
+    // The purchase window of 2000 ms has to pass before the next tap counts.
+    await page.waitForTimeout(2100)
+    await tapIn(page, DOCTOR, 'start', 0)
+    await waitTop(page, INTAKE)
+    expect(await queryOfTop(page)).toMatchObject({ type: 'EXPERTS_IMAGE_INQUIRY', targetUserId: '20002' })
+    expect(await requestLog(env.sandbox, SUBMIT)).toHaveLength(1)
+    expect(await requestLog(env.sandbox, PAY)).toHaveLength(1)
+
+    // The consultation opened on the paid order uses it: the next one is bought again.
+    await tapIn(page, INTAKE, 'commit')
+    await waitTop(page, 'pages/news/TUI-Chat/chat')
+    expect((await requestLog(env.sandbox, '/api/service/servicebill/handler')).map((r) => r.body)).toEqual([expect.objectContaining({ serviceItemCode: 'EXPERTS_IMAGE_INQUIRY' })])
+    await router(page, 'navigateTo', `/${DOCTOR}?doctorId=20002&type=1`)
+    await waitTop(page, DOCTOR)
+    const again = page.locator(pageSel(DOCTOR)).last()
+    await again.locator('[data-test=doctor]').waitFor()
+    await again.locator('[data-test=start]').first().tap()
+    await waitTop(page, SHEET)
+    expect(await requestLog(env.sandbox, SUBMIT)).toHaveLength(2)
+  })
+
   it('should refuse a doctor whose price is 0 before ordering', async () => {
     const page = await openDoctor('20003')
     await tapIn(page, DOCTOR, 'start', 0)
@@ -181,5 +211,14 @@ describe('expert video service page', () => {
     await page.locator('[data-test=popup-action]').tap()
     await waitTop(page, INTAKE)
     expect(await queryOfTop(page)).toEqual({ type: 'EXPERTS_VIDEO_INQUIRY', form: 'true' })
+
+    // Left before a bill used it, the paid service is started again from the expert video card without paying.
+    const TAB = 'pages/tabbar/doctor'
+    await router(page, 'switchTab', `/${TAB}`)
+    await waitTop(page, TAB)
+    await page.locator(`${pageSel(TAB)} [data-test=expert-video]`).click()
+    await waitTop(page, 'pages/experts/payservices')
+    expect(await queryOfTop(page)).toMatchObject({ allowService: 'true' })
+    expect(await requestLog(env.sandbox, SUBMIT)).toHaveLength(1)
   })
 })

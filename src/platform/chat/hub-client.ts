@@ -425,12 +425,15 @@ export function createHubClient(options: HubClientOptions): ChatClient {
           type: m.type,
           payload: m.payload,
           ...(m.cloudCustomData !== undefined ? { cloudCustomData: m.cloudCustomData } : {}),
+          // A send that timed out may still have reached the service: sent again, it is not stored twice.
+          clientKey: m.ID,
         }
         const answer = await send<{ message: ChatMessage }>('sendMessage', { draft: d })
         const stored = answer?.message
         if (stored && typeof stored.ID === 'string') {
           m.ID = stored.ID
           m.time = stored.time
+          if (typeof stored.sequence === 'number') m.sequence = stored.sequence
           m.conversationID = stored.conversationID
           m.avatar = typeof stored.avatar === 'string' ? stored.avatar : m.avatar
           m.from = stored.from

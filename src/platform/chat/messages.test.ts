@@ -71,6 +71,26 @@ describe('chat messages', () => {
     expect(m.status).toBe('success')
   })
 
+  it('should stay on its way until the service answers, fail at the time-out, and go again under its first key', async () => {
+    const c = await loggedIn()
+    const m = c.createTextMessage({ to: 'S1', conversationType: TYPES.CONV_GROUP, payload: { text: '在吗' } })
+    const localId = m.ID
+    const first = c.sendMessage(m)
+    const timedOut = expect(first).rejects.toMatchObject({ code: HUB_ERROR.TIMEOUT })
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(m.status).toBe('sending')
+    await vi.advanceTimersByTimeAsync(1)
+    await timedOut
+    expect(m.status).toBe('fail')
+    expect(socket.sent.at(-1)).toMatchObject({ op: 'sendMessage', args: { draft: { clientKey: localId } } })
+    const again = c.sendMessage(m)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(socket.sent.at(-1)).toMatchObject({ op: 'sendMessage', args: { draft: { clientKey: localId } } })
+    socket.reply({ message: stored({ ID: 'msg-7', sequence: 7, from: '25:demo', payload: { text: '在吗' } }) })
+    await again
+    expect(m).toMatchObject({ ID: 'msg-7', sequence: 7, status: 'success' })
+  })
+
   it('should give a failed upload the failed state', async () => {
     const c = await loggedIn()
     const m = c.createAudioMessage({ to: 'S1', conversationType: TYPES.CONV_GROUP, payload: { file: { duration: 2400, tempFilePath: 'blob:a', fileSize: 900 } } })

@@ -146,6 +146,8 @@ export interface ChatMessage {
   nick?: string
   /** Unix time in seconds. */
   time: number
+  /** The service's number of the message: every conversation is in the order of these numbers. Absent until the service has taken it. */
+  sequence?: number
   type: MessageType
   payload: MessagePayload
   /** Metadata the consultation screens attach (a JSON text). */
@@ -262,6 +264,8 @@ export interface MessageDraft {
   type?: MessageType
   payload: MessagePayload
   cloudCustomData?: string
+  /** The sender's own id of the message: a message sent again under the same key is stored once. */
+  clientKey?: string
 }
 
 /** The chat client. One instance lives for the app's whole life. */
