@@ -1,17 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectNoPageErrors, useTestEnv, type PhonePage } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useTestEnv, closeAfterEach } from './harness'
 import { openDoctor, openedBill } from './rooms-support'
 
 const env = useTestEnv({ fakeMedia: true })
 
-let pages: PhonePage[] = []
-afterEach(async () => {
-  for (const p of pages) {
-    expectNoPageErrors(p)
-    await p.context.close()
-  }
-  pages = []
-})
+const pages = closeAfterEach()
 
 const bill = async (billId: number) =>
   ((await (await fetch(`${env.sandbox.url}/__sandbox/consult/bills`)).json()) as Array<{ billId: number; serviceStatus: number; targetUserId?: string }>).find((b) => b.billId === billId)

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -204,6 +204,20 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 export function expectNoPageErrors(p: PhonePage): void {
   const errs = p.errors.filter((e) => e.startsWith('pageerror') || e.startsWith('csp'))
   if (errs.length) throw new Error(`page errors:\n${errs.join('\n')}`)
+}
+
+/**
+ * The pages a test opens beside the suite's own (a second person, the doctor's page): after each
+ * test every one of them is closed, then checked for page errors.
+ */
+export function closeAfterEach(): PhonePage[] {
+  const pages: PhonePage[] = []
+  afterEach(async () => {
+    const done = pages.splice(0)
+    for (const p of done) await p.context.close()
+    for (const p of done) expectNoPageErrors(p)
+  })
+  return pages
 }
 
 /** What the sandbox's platform stand-ins recorded: the push alias and the settled payments. */

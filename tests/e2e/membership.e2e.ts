@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CONTROL } from '../../sandbox/server'
 import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
+import { registerStranger } from '../../sandbox/strangers'
 import type { BindingRecord } from '../../sandbox/routes/membership'
 import { clearLog, expectNoPageErrors, expectToast, goOffline, newPhonePage, openApp, platformRecord, requestLog, router, script, topPage, useTestEnv, type PhonePage, seedStorage } from './harness'
 import { pageSel, waitTop } from './family-support'
@@ -245,11 +246,7 @@ describe('membership', () => {
 
   it('should send a new member who paid an activation code, take it at binding, and open the gates', async () => {
     const phone = '13700005678'
-    await fetch(`${env.sandbox.url}/api/admin/open/customer/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ sysCustomer: { mobilePhone: phone, code: DEMO_ACCOUNT.smsCode, password: 'secret123' }, code: DEMO_ACCOUNT.smsCode, newPassword: 'secret123', reNewPassword: 'secret123' }),
-    })
+    await registerStranger(env.sandbox.url, phone)
     const signin = (await control('/signin', { phone })) as { token: { access_token: string }; userInfo: { sysCustomer: { id: string; nickname: string }; sysCustomerExtraInfo: Rights } }
     const customer = signin.userInfo.sysCustomer
     p = await newPhonePage(env.browser, env.sandbox)

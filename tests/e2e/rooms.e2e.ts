@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, toBackgroundAndBack, useTestEnv, type PhonePage } from './harness'
+import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, toBackgroundAndBack, useTestEnv, type PhonePage, closeAfterEach } from './harness'
 import { chatUser } from './session-helpers'
 import { signedIn as restoredCustomer } from './family-support'
 import { emit, listeners, openDoctor, openedBill, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
@@ -13,14 +13,7 @@ const H = '/api/service/servicebill/handler'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const sel = (test: string) => `.vt-page[data-page="${ROOM}"] [data-test=${test}]`
 
-let pages: PhonePage[] = []
-afterEach(async () => {
-  for (const p of pages) {
-    expectNoPageErrors(p)
-    await p.context.close()
-  }
-  pages = []
-})
+const pages = closeAfterEach()
 
 /** A quick video consultation started from its card on the consultation tab: the room waits. */
 async function startQuickVideo(before?: (p: PhonePage) => Promise<void>): Promise<{ p: PhonePage; billId: number; session: string }> {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, seedStorage, useTestEnv, type PhonePage } from './harness'
+import { describe, expect, it } from 'vitest'
+import { expectToast, newPhonePage, openApp, requestLog, seedStorage, useTestEnv, closeAfterEach } from './harness'
 import { registerStranger } from '../../sandbox/strangers'
 
 const env = useTestEnv()
@@ -7,14 +7,7 @@ const ADVICE = 'pages/news/chat/huanzhejianyi/huanzhejianyilist-detail'
 /** A finished bill of the demo patient that has the doctor's advice. */
 const PATIENT_BILL = 60009
 
-let pages: PhonePage[] = []
-afterEach(async () => {
-  for (const p of pages) {
-    expectNoPageErrors(p)
-    await p.context.close()
-  }
-  pages = []
-})
+const pages = closeAfterEach()
 
 describe("another customer's consultation", () => {
   it("should show the service's refusal, as any failed call, when another signed-in customer opens the patient's advice", async () => {

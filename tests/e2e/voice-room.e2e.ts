@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import type { Sandbox } from '../../sandbox/server'
-import { clearLog, expectNoPageErrors, expectToast, newPhonePage, openApp, requestLog, router, script, useTestEnv, type PhonePage, seedStorage } from './harness'
+import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, script, useTestEnv, type PhonePage, seedStorage, closeAfterEach } from './harness'
 import { signedIn as restoredCustomer } from './family-support'
 import { listeners, openDoctor, post, top } from './rooms-support'
 
@@ -13,14 +13,7 @@ const inRoom = (t: string) => `.vt-page[data-page="${ROOM}"] [data-test=${t}]`
 const inChat = (t: string) => `.vt-page[data-page="${CHAT}"] [data-test=${t}]`
 const inModal = (t: string) => `.vt-page[data-page="${MODAL}"] [data-test=${t}]`
 
-let pages: PhonePage[] = []
-afterEach(async () => {
-  for (const p of pages) {
-    expectNoPageErrors(p)
-    await p.context.close()
-  }
-  pages = []
-})
+const pages = closeAfterEach()
 
 async function frames(sandbox: Sandbox): Promise<string[]> {
   return ((await (await fetch(`${sandbox.url}/__sandbox/voice/frames`)).json()) as Array<{ frame: string }>).map((f) => f.frame)
