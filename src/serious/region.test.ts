@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { loadRegionTree, regionColumns, regionText, turnRegion, type RegionNode, type RegionSelection } from './region'
 
 const tree: RegionNode[] = [
@@ -26,6 +26,13 @@ describe('region wheels', () => {
   it('should join the three names with no separator', () => {
     expect(regionText(tree, [1, 0, 2])).toBe('P1C10D102')
     expect(regionText(tree, turnRegion([1, 0, 2], [0, 0, 2]))).toBe('P0C00D000')
+  })
+
+  it('should fetch nothing while the phone is offline, and load on the next call once it is back', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await expect(loadRegionTree()).rejects.toThrow(/offline/)
+    online.mockReturnValue(true)
+    expect((await loadRegionTree()).length).toBeGreaterThan(30)
   })
 
   it('should carry the country down to districts, every province with a city and every city with a district', async () => {

@@ -2,6 +2,7 @@
  * The region wheels of step 1: provinces, their cities and the cities' districts, from the
  * region data set the app carries, and the rule by which the three wheels follow each other.
  */
+import { importWhenOnline } from '@/platform/lazy-import'
 
 /** A place of the tree, by name, with the places under it. */
 export interface RegionNode {
@@ -30,7 +31,7 @@ let loading: Promise<RegionNode[]> | undefined
 
 /** The region tree; the data set is fetched the first time a page asks, not at start-up. */
 export function loadRegionTree(): Promise<RegionNode[]> {
-  loading ??= import('@vant/area-data').then((m) => m.useCascaderAreaData().map(toNode)).catch((e: unknown) => {
+  loading ??= importWhenOnline(() => import('@vant/area-data'), 'the region list').then((m) => m.useCascaderAreaData().map(toNode)).catch((e: unknown) => {
     loading = undefined
     throw e
   })

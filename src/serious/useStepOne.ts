@@ -51,12 +51,17 @@ export function useStepOne(query: PageQuery) {
 
   function load(): void {
     scrollH.value = getSystemInfo().windowHeight - INTRO_MARGIN
+    loadRegions()
+  }
+
+  /** The region data set; fetched again when the picker opens without it (the phone was offline). */
+  function loadRegions(): void {
     loadRegionTree()
       .then((t) => {
         if (life.isOpen()) tree.value = t
       })
       .catch(() => {
-        // The data set ships with the app; without it the picker stays empty and "下一步" refuses.
+        // Offline: the picker stays empty until it opens again with the network back, and "下一步" refuses.
       })
   }
 
@@ -65,7 +70,10 @@ export function useStepOne(query: PageQuery) {
     showImgUrl.value = ''
   }
 
-  const showPicker = () => (regionOpen.value = true)
+  function showPicker(): void {
+    if (!tree.value.length) loadRegions()
+    regionOpen.value = true
+  }
   const hidePicker = () => (regionOpen.value = false)
   function columnPicker(next: RegionSelection): void {
     region.value = turnRegion(region.value, next)

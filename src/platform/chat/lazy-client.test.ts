@@ -35,4 +35,14 @@ describe('chat client loaded on first use', () => {
     await expect(list).rejects.toThrow('not logged in')
     await expect(client.getConversationList()).rejects.toThrow('not logged in')
   })
+
+  it('should fetch nothing while the phone is offline, and load once the network is back', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const chat = createLazyChatClient({ sdkAppID: 7, url: 'ws://hub', timeout: 5000, socket: () => new FakeSocket() })
+    await expect(chat.load()).rejects.toThrow(/offline/)
+    await expect(chat.getConversationList()).rejects.toThrow(/offline/)
+    online.mockReturnValue(true)
+    const client = await chat.load()
+    expect(await chat.load()).toBe(client)
+  })
 })

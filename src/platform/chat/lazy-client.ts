@@ -1,4 +1,5 @@
 import type { HubClientOptions } from './hub-client'
+import { importWhenOnline } from '../lazy-import'
 import type { ChatClient, ChatEventHandler, ChatEventName } from './types'
 
 type Implementation = ChatClient
@@ -22,7 +23,7 @@ export function createLazyChatClient(options: HubClientOptions): LazyChatClient 
   const listeners: Array<[ChatEventName, ChatEventHandler]> = []
 
   const load = (): Promise<Implementation> => {
-    loading ??= import('./hub-client').then(
+    loading ??= importWhenOnline(() => import('./hub-client'), 'the chat client').then(
       (m) => {
         const client = m.createHubClient(options)
         if (logLevel !== undefined) client.setLogLevel(logLevel)
