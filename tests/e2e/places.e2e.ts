@@ -142,9 +142,9 @@ describe('prescriptions and serious-illness records', () => {
     await on(RATING, 'rating-unsatisfied').click()
     await on(RATING, 'rating-submit').click()
     await waitTop(t.p.page, 'pages/doctor/PingJiaYiSheng/successresult-pj')
-    const [rated] = await requestLog(t.sandbox, '/api/service/servicebill/handler/61093/appraise')
-    expect(rated.body).toMatchObject({ billId: '61093', serviceItemCode: 'LT_EXPERT_CONSULT', serviceStatus: '6', patientRealName: '演示用户', satisfied: 1, star: 5 })
-    expect((rated.body as Record<string, unknown>).ltAppointment).toBeUndefined()
+    const [appraised] = await requestLog(t.sandbox, '/api/service/servicebill/handler/61093/appraise')
+    expect(appraised.body).toMatchObject({ billId: '61093', serviceItemCode: 'LT_EXPERT_CONSULT', serviceStatus: '6', patientRealName: '演示用户', satisfied: 1, star: 5 })
+    expect((appraised.body as Record<string, unknown>).ltAppointment).toBeUndefined()
     await router(t.p.page, 'navigateBack')
     await waitTop(t.p.page, SERIOUS)
 
