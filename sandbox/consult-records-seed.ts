@@ -17,7 +17,14 @@ export interface SeedBill {
   prescriptionId?: string
   createTime: string
   initiatorId: string
+  /** The patient's name and first-visit record, as every bill started through the intake form carries them. */
+  patientRealName: string
+  patientInfo: Record<string, unknown>
 }
+
+const DEMO_PATIENT = '演示用户'
+/** A first-visit record as the intake form sends it with the bill. */
+const intake = (description: string) => ({ appointmentMethod: 1, operationEntrance: 2, patientName: DEMO_PATIENT, illnessDescription: description, cases: '', hadSeeDoctor: 0 })
 
 const QUICK_STATUSES = [-1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9]
 /** Codes at which no doctor has taken a quick bill yet. */
@@ -35,6 +42,8 @@ function quick(code: 'DAILY_VIDEO_INQUIRY' | 'DAILY_IMAGE_INQUIRY', first: numbe
       serviceStatus,
       initiatorId: DEMO_CUSTOMER_ID,
       createTime: time(1 + i, 9),
+      patientRealName: DEMO_PATIENT,
+      patientInfo: intake('夜里咳嗽加重，低烧三天，吃了感冒药不见好转，想问问要不要去医院拍片'),
       ...(withDoctor ? { doctor: i % 2 ? '20001' : '20002' } : {}),
       // One picture-and-text bill in service has no session yet.
       ...(serviceStatus >= 4 && !(code === 'DAILY_IMAGE_INQUIRY' && serviceStatus === 5) ? { sessionId: `S${billId}` } : {}),
@@ -51,6 +60,8 @@ const expert = (billId: number, serviceItemCode: string, serviceStatus: number, 
   expertBillStatus,
   initiatorId: DEMO_CUSTOMER_ID,
   createTime: time(20 + (billId % 10), 14),
+  patientRealName: DEMO_PATIENT,
+  patientInfo: intake('体检发现甲状腺结节，想请专家看看报告'),
   doctor: '20003',
   ...more,
 })

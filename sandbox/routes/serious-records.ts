@@ -32,6 +32,7 @@ export function seriousBill(i: number) {
     serviceStatus: status,
     createTime: stamp(new Date(Date.UTC(2026, 11, 28, 9, 0, 0) - i * 3600000)),
     initiatorId: DEMO_CUSTOMER_ID,
+    patientRealName: '演示用户',
     targetUserId: '3001',
     doctorIcon: i % 2 ? '' : '/assets-host/avatars/doctor-2.svg',
     ltAppointment:

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseUrl } from '@/platform/framework'
 import {
+  addressRequest,
   applicationBody,
   helpSheet,
   ltApplyInfo,
@@ -71,6 +72,12 @@ describe('GreenChannelRequest', () => {
     ['a list', '[1]'],
   ])('should start from an empty record when the query is %s', (_, text) => {
     expect(parseRequest(text)).toEqual({ serviceItemCode: '' })
+  })
+
+  it('should put only the service and the flow of the application into an address', () => {
+    const record: GreenChannelRequest = { serviceItemCode: 'LT_X', type: 4, region: '北京市', mail: 'a@b.cn', zs: '头痛三天', blzl: 'http://x/1.png' }
+    expect(addressRequest(record)).toEqual({ serviceItemCode: 'LT_X', type: 4 })
+    expect(addressRequest({ serviceItemCode: 'LT_X' })).toEqual({ serviceItemCode: 'LT_X' })
   })
 
   it.each([

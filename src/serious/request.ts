@@ -53,19 +53,31 @@ export function requestText(record: GreenChannelRequest): string {
   return JSON.stringify(record)
 }
 
-/** The record a step received; an unreadable or missing text gives an empty record. */
+/**
+ * What a step's address carries of the application: the service and the flow. What the customer
+ * entered (health data, free texts, the mail address) is handed over beside the address.
+ */
+export const addressRequest = (record: GreenChannelRequest): GreenChannelRequest =>
+  record.type === undefined ? { serviceItemCode: record.serviceItemCode } : { serviceItemCode: record.serviceItemCode, type: record.type }
+
+/** The record in a received value; anything but a record gives an empty one. */
+export function readRequest(value: unknown): GreenChannelRequest {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const record = value as Record<string, unknown>
+    return { ...record, serviceItemCode: typeof record.serviceItemCode === 'string' ? record.serviceItemCode : '' } as GreenChannelRequest
+  }
+  return { serviceItemCode: '' }
+}
+
+/** The record a step received as text; an unreadable or missing text gives an empty record. */
 export function parseRequest(text: string | undefined): GreenChannelRequest {
   if (typeof text !== 'string' || text === '') return { serviceItemCode: '' }
   try {
-    const value = JSON.parse(text) as unknown
-    if (value && typeof value === 'object' && !Array.isArray(value)) {
-      const record = value as Record<string, unknown>
-      return { ...record, serviceItemCode: typeof record.serviceItemCode === 'string' ? record.serviceItemCode : '' } as GreenChannelRequest
-    }
+    return readRequest(JSON.parse(text))
   } catch {
-    // Not JSON: the steps go on with an empty record and the backend refuses the application.
+    // Not JSON: the step has no application.
+    return { serviceItemCode: '' }
   }
-  return { serviceItemCode: '' }
 }
 
 /** The step strip's third label. */

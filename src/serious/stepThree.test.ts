@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { bindPinia, vuex } from '@/store'
-import { bus, navigateBack, navigateTo } from '@/platform/framework'
+import { bus, navigateBack, navigateTo, openPageWith } from '@/platform/framework'
 import { inTop, mountHost, routesOf, settle, stubScreen, tap, waitFor } from '@/pages/modal/pageHost.testing'
 
 const api = vi.hoisted(() => ({ initServiceBill: vi.fn(), upload: vi.fn() }))
@@ -14,7 +14,7 @@ const LIST = 'pages/news/web-view/seriousIll'
 const THREE = 'pages/experts/ServiceFaQiThree'
 const SUCCESS = 'pages/experts/TiJiaoSuccess'
 const HOME = 'pages/tabbar/expert'
-const request = encodeURIComponent(JSON.stringify({ serviceItemCode: 'LT_A', region: 'R', type: 4, zs: 'z' }))
+const application = { serviceItemCode: 'LT_A', region: 'R', type: 4, zs: 'z' }
 
 let host: VueWrapper
 
@@ -27,7 +27,8 @@ async function openStepThree() {
     },
     `/${LIST}`,
   )
-  await navigateTo(`/${THREE}?request=${request}`)
+  // Step 2 hands the application over beside an address that names the service and the flow.
+  await openPageWith(`/${THREE}`, { request: JSON.stringify({ serviceItemCode: 'LT_A', type: 4 }) }, application)
   await waitFor(() => inTop('submit'))
   let n = 0
   picker.chooseImage.mockImplementation(async () => ({ tempFilePaths: [`local://${++n}`], tempFiles: [] }))

@@ -79,6 +79,8 @@ export const STEP_THREE_TEXTS = {
 
 /** The one toast of a successful application, also the success page's heading. */
 export const SUBMITTED = '提交成功'
+/** A step that has no application (reloaded, or opened by a link) says so and leaves. */
+export const APPLICATION_LOST = '申请信息已失效，请重新填写'
 
 /** Refusal to go on while a picture is still on its way. */
 export const UPLOADING_REFUSAL = '图片正在上传，请稍候'

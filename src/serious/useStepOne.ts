@@ -1,10 +1,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { openPage, usePageLife, type PageQuery } from '@/platform/framework'
+import { usePageLife, type PageQuery } from '@/platform/framework'
 import { getSystemInfo } from '@/platform/system'
 import { showToasts } from '@/helpers/utils'
 import { appStore } from '@/store'
 import { loadRegionTree, regionColumns, regionText, turnRegion, type RegionNode, type RegionSelection } from './region'
-import { ageText, requestText, STEP_TWO_PAGE, withStepOne, type GreenChannelRequest } from './request'
+import { ageText, STEP_TWO_PAGE, withStepOne, type GreenChannelRequest } from './request'
+import { handOverTo } from './useHandedRequest'
 import { BLOOD_TYPE_PROMPT, ETHNICITY_PROMPT, MinZuList, REGION_PROMPT, SEX_TEXTS, STEP_ONE_TEXTS, XueXingList } from './texts'
 
 /** The intro picture's height until the window has answered. */
@@ -106,8 +107,7 @@ export function useStepOne(query: PageQuery) {
       showToasts(REGION_PROMPT)
       return
     }
-    const record = withStepOne(request, { ...entries })
-    void openPage(STEP_TWO_PAGE, { request: requestText(record) }, { replace: true })
+    handOverTo(STEP_TWO_PAGE, withStepOne(request, { ...entries }))
   }
 
   return {

@@ -7,8 +7,9 @@ import { $ap } from '@/helpers/ap'
 import { mixin_back, mixin_load } from '@/helpers/page'
 import { showToasts } from '@/helpers/utils'
 import { appStore } from '@/store'
-import { applicationBody, parseRequest, submitRefusal, thirdStepLabel, WEB_VIEW_PAGE, GREEN_CHANNEL_TYPE } from './request'
+import { applicationBody, submitRefusal, thirdStepLabel, WEB_VIEW_PAGE, GREEN_CHANNEL_TYPE } from './request'
 import { NOTICES, STEP_THREE_TEXTS as T, SUBMITTED, UPLOADING_REFUSAL } from './texts'
+import { useHandedRequest } from './useHandedRequest'
 
 /** The ID card's sides as the page numbers them. */
 export const FRONT_SIDE = 3
@@ -24,9 +25,9 @@ export interface Notice {
 /** Step 3 of the application: the ID card's pictures, the notices and the submission. */
 export function useStepThree(query: PageQuery) {
   const life = usePageLife()
-  const record = parseRequest(query.request)
-  const third = thirdStepLabel(record.type)
-  const thirdCurrent = record.type === GREEN_CHANNEL_TYPE
+  const request = useHandedRequest(query)
+  const third = thirdStepLabel(request.shown.type)
+  const thirdCurrent = request.shown.type === GREEN_CHANNEL_TYPE
   const sidzpzm = ref('')
   const sidzpfm = ref('')
   const slist = reactive<Notice[]>(NOTICES.map((txt) => ({ txt, isSelect: false })))
@@ -80,6 +81,9 @@ export function useStepThree(query: PageQuery) {
   /** "提交": the pictures, then the notices, then one application at a time. */
   async function comm(): Promise<void> {
     if (submitting.value) return
+    // Nothing is sent from an application this step never received.
+    const record = request.take()
+    if (!record) return
     if (uploadingSide !== 0) {
       showToasts(UPLOADING_REFUSAL)
       return
@@ -103,5 +107,5 @@ export function useStepThree(query: PageQuery) {
     life.later(close, CLOSE_DELAY)
   }
 
-  return { record, third, thirdCurrent, sidzpzm, sidzpfm, slist, submitting, chooseImage, select, webviews, comm }
+  return { third, thirdCurrent, sidzpzm, sidzpfm, slist, submitting, chooseImage, select, webviews, comm }
 }

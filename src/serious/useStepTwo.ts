@@ -7,14 +7,13 @@ import {
   helpSheet,
   HELP_SHEET_PAGE,
   missingDisease,
-  parseRequest,
-  requestText,
   STEP_THREE_PAGE,
   SUBMIT_SUCCESS_EVENT,
   thirdStepLabel,
   withStepTwo,
 } from './request'
 import { UPLOADING_REFUSAL } from './texts'
+import { handOverTo, useHandedRequest } from './useHandedRequest'
 
 /** What the page reads of its picture grid. */
 export interface CaseFileGrid {
@@ -24,9 +23,9 @@ export interface CaseFileGrid {
 
 /** Step 2 of the application: the disease texts, the case files and the help sheets. */
 export function useStepTwo(query: PageQuery, grid: () => CaseFileGrid | undefined) {
-  const record = parseRequest(query.request)
+  const request = useHandedRequest(query)
   const texts = reactive(emptyDiseaseTexts())
-  const third = thirdStepLabel(record.type)
+  const third = thirdStepLabel(request.shown.type)
   const isback = ref(false)
 
   const onSubmitted = () => (isback.value = true)
@@ -55,9 +54,9 @@ export function useStepTwo(query: PageQuery, grid: () => CaseFileGrid | undefine
       showToasts(UPLOADING_REFUSAL)
       return
     }
-    const next = withStepTwo(record, { ...texts }, (files?.fileList ?? []).map((f) => f.url))
-    void openPage(STEP_THREE_PAGE, { request: requestText(next) }, { replace: true })
+    const record = request.take()
+    if (record) handOverTo(STEP_THREE_PAGE, withStepTwo(record, { ...texts }, (files?.fileList ?? []).map((f) => f.url)))
   }
 
-  return { record, texts, third, isback, tishimodal, comm }
+  return { texts, third, isback, tishimodal, comm }
 }

@@ -101,7 +101,7 @@ describe('consultation records', () => {
     // "立即评价" opens the rating, not the detail.
     await page.locator(`${card(RECORDS, 0, 60008)} [data-test=record-rate]`).click()
     await waitTop(page, RATING)
-    expect((await top(page)).options).toMatchObject({ billId: '60008', serviceStatus: '6', serviceItemCode: 'DAILY_VIDEO_INQUIRY' })
+    expect((await top(page)).options).toEqual({ billId: '60008', serviceItemCode: 'DAILY_VIDEO_INQUIRY' })
     await back(page)
     await page.locator(`${card(RECORDS, 0, 60009)} [data-test=record-recipe]`).click()
     await waitTop(page, RECIPE)
@@ -209,6 +209,10 @@ describe('consultation records', () => {
     const page = p.page
     await page.locator(`${card(RECORDS, 0, 60008)} [data-test=record-rate]`).click()
     await waitTop(page, RATING)
+    // The address names the bill and its kind; the patient's name and first-visit record stay out of it.
+    expect((await top(page)).options).toEqual({ billId: '60008', serviceItemCode: 'DAILY_VIDEO_INQUIRY' })
+    const address = decodeURIComponent(await page.evaluate(() => location.href))
+    for (const personal of ['演示用户', '咳嗽', 'patientInfo', 'patientRealName']) expect(address).not.toContain(personal)
     await page.locator(sel(RATING, 'rating-chip')).nth(3).waitFor()
     expect(await page.locator(sel(RATING, 'rating-question')).count()).toBe(0)
     // Chips third, first, second, and the fourth twice (so not selected).
@@ -229,13 +233,48 @@ describe('consultation records', () => {
     await waitTop(page, RATED)
     const sent = await requestLog(t.sandbox, '/api/service/servicebill/handler/60008/appraise')
     const body = sent[sent.length - 1].body as Record<string, unknown>
-    expect(body).toMatchObject({ billId: '60008', serviceStatus: '6', serviceItemCode: 'DAILY_VIDEO_INQUIRY', satisfied: 0, star: 4, labelCode: 'L1,L2,L3', content: '医生很耐心' })
+    // The bill's own fields as the page read them by its id, then the rating.
+    expect(body).toMatchObject({ billId: '60008', serviceStatus: '6', serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientRealName: '演示用户', createTime: '2026-12-08 09:30:00', satisfied: 0, star: 4, labelCode: 'L1,L2,L3', content: '医生很耐心' })
+    expect(body.patientInfo).toBeUndefined()
     expect(await page.locator(sel(RATED, 'result-title')).innerText()).toBe('评价成功')
     expect(await page.locator(sel(RATED, 'result-content')).innerText()).toBe('感谢您的评价，期待为您提供更好的服务')
     // The result took the rating's place: back leads to the records.
     expect((await top(page)).depth).toBe(2)
     await page.locator(sel(RATED, 'result-button')).click()
     await waitTop(page, 'pages/tabbar/expert')
+  })
+
+  it('should read the bill again when the rating page comes back alone after a reload, and send its fields', async () => {
+    await clearLog(t.sandbox)
+    const p = await t.open(`/${RATING}?billId=60108&serviceItemCode=DAILY_IMAGE_INQUIRY`)
+    const page = p.page
+    expect((await top(page)).depth).toBe(1)
+    await expect.poll(async () => (await requestLog(t.sandbox, '/service/servicebill/60108')).length).toBe(1)
+    await page.locator(sel(RATING, 'rating-chip')).nth(3).waitFor()
+    await page.locator(sel(RATING, 'rating-submit')).click()
+    await waitTop(page, RATED)
+    const sent = await requestLog(t.sandbox, '/api/service/servicebill/handler/60108/appraise')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ billId: '60108', serviceStatus: '6', serviceItemCode: 'DAILY_IMAGE_INQUIRY', patientRealName: '演示用户', satisfied: 0, star: 5, labelCode: '', content: '' })
+  })
+
+  const unreadable = { method: 'GET', path: '/service/servicebill/60005', code: 1, msg: '网络不给力' }
+  it.each([
+    // The read fails at the opening and again at "提交".
+    ['a bill the backend does not answer', 'billId=60005&serviceItemCode=DAILY_VIDEO_INQUIRY', [unreadable, unreadable], '网络不给力'],
+    ['a bill that does not exist', 'billId=69999&serviceItemCode=DAILY_VIDEO_INQUIRY', [], '服务单不存在'],
+    ['no bill at all', 'serviceItemCode=DAILY_VIDEO_INQUIRY', [], '未能读取服务单，无法评价'],
+  ])('should say so and send no rating for %s', async (_case, query, replies, shown) => {
+    await clearLog(t.sandbox)
+    if (replies.length) await script(t.sandbox, replies)
+    const p = await t.open(`/${RATING}?${query}`)
+    const page = p.page
+    await expectToast(page, shown)
+    await page.locator(sel(RATING, 'rating-unread')).waitFor()
+    await page.locator(sel(RATING, 'rating-submit')).click()
+    await expectToast(page, '未能读取服务单，无法评价')
+    expect((await top(page)).route).toBe(RATING)
+    expect((await requestLog(t.sandbox)).filter((r) => r.path.endsWith('/appraise'))).toEqual([])
   })
 
   it('should cancel an older expert order through the refund request, and refuse it shortly before the visit', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearLog, requestLog, router, script, topPage } from './harness'
+import { clearLog, requestLog, router, script, topPage, topPageRecord } from './harness'
 import { expectToast, familySuite, pageSel, waitTop } from './family-support'
 
 const LIST = 'pages/personalcenter/recipe/recipelist'
@@ -136,10 +136,15 @@ describe('prescriptions and serious-illness records', () => {
 
     await rated.locator('[data-test=rate]').click()
     await waitTop(t.p.page, RATING)
-    const hash = decodeURIComponent(await t.p.page.evaluate(() => location.hash))
-    expect(hash).toContain('billId=61093')
-    expect(hash).toContain('serviceStatus=6')
-    expect(hash).not.toContain('ltAppointment')
+    expect((await topPageRecord(t.p.page)).options).toEqual({ billId: '61093', serviceItemCode: 'LT_EXPERT_CONSULT' })
+    expect(decodeURIComponent(await t.p.page.evaluate(() => location.hash))).not.toContain('演示用户')
+    await on(RATING, 'rating-question').waitFor()
+    await on(RATING, 'rating-unsatisfied').click()
+    await on(RATING, 'rating-submit').click()
+    await waitTop(t.p.page, 'pages/doctor/PingJiaYiSheng/successresult-pj')
+    const [appraised] = await requestLog(t.sandbox, '/api/service/servicebill/handler/61093/appraise')
+    expect(appraised.body).toMatchObject({ billId: '61093', serviceItemCode: 'LT_EXPERT_CONSULT', serviceStatus: '6', patientRealName: '演示用户', satisfied: 1, star: 5 })
+    expect((appraised.body as Record<string, unknown>).ltAppointment).toBeUndefined()
     await router(t.p.page, 'navigateBack')
     await waitTop(t.p.page, SERIOUS)
 

@@ -63,6 +63,12 @@ async function open(url: string, customer: Record<string, unknown> | null = CUST
   return p.page
 }
 
+/** The page's address holds none of `texts`. */
+async function expectAddressWithout(page: Page, texts: readonly string[]): Promise<void> {
+  const address = decodeURIComponent(await page.evaluate(() => location.href))
+  for (const text of texts) expect(address).not.toContain(text)
+}
+
 const on = (page: Page, route: string, test: string) => page.locator(`${pageSel(route)} [data-test=${test}]`)
 const press = (page: Page, route: string, test: string, nth = 0) => on(page, route, test).nth(nth).dispatchEvent('click')
 /** A real tap, for what opens the platform's picker (the browser asks for a user's gesture). */
@@ -196,8 +202,9 @@ describe('serious-illness services', () => {
     await press(page, ONE, 'next')
     await waitTop(page, TWO)
     expect(await routes(page)).toEqual([HOME, LIST, TWO])
-    const stepOne = JSON.parse((await topQuery(page)).request)
-    expect(stepOne).toEqual({ serviceItemCode: 'LT_EXPERTS_REGISTER', region: '山西省大同市云冈区', sg: height, tz: '60&%#', mz: '回族', xx: 'AB', mail, type: 4 })
+    // The address names the service and the flow; what the customer entered is handed over beside it.
+    expect(await topQuery(page)).toEqual({ request: JSON.stringify({ serviceItemCode: 'LT_EXPERTS_REGISTER', type: 4 }) })
+    await expectAddressWithout(page, [height, mail, '山西省', '回族'])
 
     // Step 2: each required row in screen order.
     expect(await on(page, TWO, 'step-current').textContent()).toContain('疾病信息')
@@ -252,11 +259,8 @@ describe('serious-illness services', () => {
     await press(page, TWO, 'next')
     await waitTop(page, THREE)
     expect(await routes(page)).toEqual([HOME, LIST, THREE])
-    const stepTwo = JSON.parse((await topQuery(page)).request)
-    // The stored addresses in grid order, the deleted one left out.
-    const shown = String(stepTwo.blzl).split(',')
-    expect(shown.map((u) => u.replace(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]+\//, ''))).toEqual(['a.png', 'c.png', 'd.png'])
-    expect(stepTwo).toEqual({ ...stepOne, ...texts, blzl: shown.join(',') })
+    expect(await topQuery(page)).toEqual({ request: JSON.stringify({ serviceItemCode: 'LT_EXPERTS_REGISTER', type: 4 }) })
+    await expectAddressWithout(page, ['头痛', '阑尾', 'a.png', mail])
 
     // Step 3: the checks in order.
     expect(await on(page, THREE, 'step-current').textContent()).toContain('就医资料')
@@ -317,6 +321,9 @@ describe('serious-illness services', () => {
     const sent = (await requestLog(env.sandbox, BILLS)).filter((r) => r.method === 'POST')
     expect(sent).toHaveLength(2)
     const body = sent[1].body as Record<string, unknown>
+    // The stored case-file addresses in grid order, the deleted one left out.
+    const shown = String((body.ltApplyInfo as Record<string, unknown>).caseData).split(',')
+    expect(shown.map((u) => u.replace(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]+\//, ''))).toEqual(['a.png', 'c.png', 'd.png'])
     expect(Object.keys(body).sort()).toEqual(['ltApplyInfo', 'patientId', 'patientInfo', 'serviceItemCode'])
     expect(body.patientId).toBe('10001')
     expect(body.serviceItemCode).toBe('LT_EXPERTS_REGISTER')
@@ -365,16 +372,7 @@ describe('serious-illness services', () => {
     await page.locator(`${sheetOf(ONE, 'region-picker')} .van-picker__confirm`).click()
     await press(page, ONE, 'next')
     await waitTop(page, TWO)
-    expect(JSON.parse((await topQuery(page)).request)).toEqual({
-      serviceItemCode: 'LT_SECONDARY_TREATMENT',
-      region: '北京市北京市东城区',
-      sg: '',
-      tz: '',
-      mz: '',
-      xx: '',
-      mail: '',
-      type: 4,
-    })
+    expect(JSON.parse((await topQuery(page)).request)).toEqual({ serviceItemCode: 'LT_SECONDARY_TREATMENT', type: 4 })
 
     // Back from step 2: the list, not step 1.
     for (const key of ['zs', 'jyjl', 'xds', 'jws', 'shs']) await on(page, TWO, key).fill('有')
@@ -394,7 +392,6 @@ describe('serious-illness services', () => {
     for (const key of ['zs', 'jyjl', 'xds', 'jws', 'shs']) await on(page, TWO, key).fill('有')
     await press(page, TWO, 'next')
     await waitTop(page, THREE)
-    expect(JSON.parse((await topQuery(page)).request)).toMatchObject({ gms: '', hyjsys: '', jzs: '', sss: '', blzl: '' })
     await pick(page, () => tap(page, THREE, 'id-front'), 'front.png')
     await expect.poll(() => on(page, THREE, 'id-front').getAttribute('src')).toMatch(/\/files\//)
     await pick(page, () => tap(page, THREE, 'id-back'), 'back.png')
@@ -421,6 +418,56 @@ describe('serious-illness services', () => {
       bloodType: '',
       email: '',
     })
+  })
+
+  /** From the list through step 1 to step 2, the region confirmed untouched. */
+  async function toStepTwo(): Promise<Page> {
+    const page = await open(`/${LIST}`)
+    await on(page, LIST, 'service').first().waitFor()
+    await press(page, LIST, 'service', 2)
+    await waitTop(page, ONE)
+    await on(page, ONE, 'next').waitFor()
+    await press(page, ONE, 'region')
+    await page.locator(`${sheetOf(ONE, 'region-picker')} .van-picker__confirm`).click()
+    await press(page, ONE, 'next')
+    await waitTop(page, TWO)
+    return page
+  }
+  const fillRequired = async (page: Page) => {
+    for (const key of ['zs', 'jyjl', 'xds', 'jws', 'shs']) await on(page, TWO, key).fill('有')
+  }
+  const applications = async () => (await requestLog(env.sandbox, BILLS)).filter((r) => r.method === 'POST')
+
+  it.each([
+    ['step 2', false],
+    ['step 3', true],
+  ])('should say so and go to the list when %s comes back alone after a reload, and send nothing', async (_step, third) => {
+    const page = await toStepTwo()
+    if (third) {
+      await fillRequired(page)
+      await press(page, TWO, 'next')
+      await waitTop(page, THREE)
+    }
+    await page.reload()
+    await expectToast(page, '申请信息已失效，请重新填写')
+    await waitTop(page, LIST)
+    expect(await routes(page)).toEqual([LIST])
+    expect(await applications()).toEqual([])
+  })
+
+  it.each([
+    ['step 2', TWO],
+    ['step 3', THREE],
+  ])('should say so and go back when %s was opened without the application', async (_step, route) => {
+    const page = await open(`/${LIST}`)
+    await router(page, 'navigateTo', `/${route}?request=${encodeURIComponent(JSON.stringify({ serviceItemCode: 'LT_SECONDARY_TREATMENT', type: 4 }))}`)
+    await waitTop(page, route)
+    if (route === TWO) await fillRequired(page)
+    await press(page, route, route === TWO ? 'next' : 'submit')
+    await expectToast(page, '申请信息已失效，请重新填写')
+    await waitTop(page, LIST)
+    expect(await routes(page)).toEqual([HOME, LIST])
+    expect(await applications()).toEqual([])
   })
 
   it('should run the gates, leave step 1 closed on a refused use and reach the directory from the banner', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asksSatisfaction, labelsOf, ratingBody, type RatingState } from './rating'
+import { asksSatisfaction, billFields, labelsOf, ratingBody, ratingQuery, type RatingState } from './rating'
 
 const labels = labelsOf([
   { code: 'L1', name: '态度好' },
@@ -33,5 +33,15 @@ describe('rating body', () => {
   it('should start every chip unselected and take no chips from a missing reply', () => {
     expect(labels.every((l) => !l.selected)).toBe(true)
     expect(labelsOf(undefined)).toEqual([])
+  })
+
+  it('should open the rating with the bill id and kind only', () => {
+    const bill = { billId: 61093, serviceItemCode: 'LT_EXPERT_CONSULT', serviceStatus: 6, patientRealName: '演示用户', patientInfo: { illnessDescription: '头痛' }, ltAppointment: { doctorName: '陈立' } }
+    expect(ratingQuery(bill)).toEqual({ billId: 61093, serviceItemCode: 'LT_EXPERT_CONSULT' })
+  })
+
+  it('should echo the read bill own fields as text, leaving nested records and empty fields behind', () => {
+    const read = { billId: 60008, serviceStatus: 6, serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientRealName: '演示用户', prescriptionId: '', stat: 0, sessionId: undefined, inServiceSession: { sessionId: 'S60008' }, patientInfo: { illnessDescription: '头痛' } }
+    expect(billFields(read)).toEqual({ billId: '60008', serviceStatus: '6', serviceItemCode: 'DAILY_VIDEO_INQUIRY', patientRealName: '演示用户', stat: '0' })
   })
 })

@@ -1,5 +1,7 @@
 /** Rating a finished service: the screen's texts and the body that `handlerAppraise` is sent. */
-import type { AppraiseBody, Id, SysLabel } from '@/api'
+import type { AppraiseBody, Id, ServiceBill, SysLabel } from '@/api'
+import { openPage } from '@/platform/framework'
+import { RATING_PAGE } from './records'
 
 export const RATING_TEXTS = {
   title: '本次服务评价',
@@ -13,6 +15,7 @@ export const RATING_TEXTS = {
   sending: '提交中',
   doneTitle: '评价成功',
   doneContent: '感谢您的评价，期待为您提供更好的服务',
+  unread: '未能读取服务单，无法评价',
 } as const
 
 export const COMMENT_MAX = 500
@@ -38,6 +41,25 @@ export const labelsOf = (records: readonly SysLabel[] | null | undefined): Ratin
   (Array.isArray(records) ? records : []).map((l) => ({ ...l, selected: false }))
 
 const hasCode = (code: unknown) => code !== undefined && code !== null && code !== ''
+
+/**
+ * The rating page's query: the bill's id, which the page reads the bill by, and its kind, which
+ * chooses the screen. The rest of the bill (the patient's name, the first-visit record) stays out
+ * of the address.
+ */
+export const ratingQuery = (bill: ServiceBill): Record<string, unknown> => ({ billId: bill.billId, serviceItemCode: bill.serviceItemCode })
+
+/** Opens the rating page on a bill of any records list. */
+export const openRating = (bill: ServiceBill) => openPage(RATING_PAGE, ratingQuery(bill))
+
+/** The read bill's own fields as text, as the rating echoes them; nested records and empty fields stay behind. */
+export function billFields(bill: ServiceBill): Record<string, string> {
+  const fields: Record<string, string> = {}
+  for (const [k, v] of Object.entries(bill)) {
+    if (typeof v === 'string' ? v !== '' : typeof v === 'number' || typeof v === 'boolean') fields[k] = String(v)
+  }
+  return fields
+}
 
 /** Every field of the rated bill as received, then the rating (which wins over a field of the same name). */
 export function ratingBody(params: Record<string, unknown> & { billId: Id }, state: RatingState): AppraiseBody {

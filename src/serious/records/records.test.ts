@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ratingQuery, seriousTag, stillArranging, waitsForRating } from './records'
+import { seriousTag, stillArranging, waitsForRating } from './records'
 
 describe('serious-illness record rules', () => {
   it.each([
@@ -29,9 +29,5 @@ describe('serious-illness record rules', () => {
   it('should answer states up to 3 with the notice and offer the rating at 6 only', () => {
     expect([-1, 0, 1, 2, 3, '3', 4, 10, 12].map((s) => stillArranging({ serviceStatus: s as number }))).toEqual([true, true, true, true, true, true, false, false, false])
     expect([6, '6', 5, 7, undefined].map((s) => waitsForRating({ serviceStatus: s as number }))).toEqual([true, true, false, false, false])
-  })
-
-  it('should pass the bill own fields to the rating page, without nested records', () => {
-    expect(ratingQuery({ billId: 5, serviceStatus: 6, createTime: 't', ltAppointment: { doctorName: 'x' }, doctorIcon: '' })).toEqual({ billId: 5, serviceStatus: 6, createTime: 't', doctorIcon: '' })
   })
 })

@@ -6,7 +6,6 @@ export const SERIOUS_RECORDS_PAGE_SIZE = 20
 /** Every serious-illness service kind. */
 export const SERIOUS_KINDS = 'LT_PREFIX'
 export const APPOINTMENT_PAGE = '/pages/personalcenter/serviceRecord'
-export const RATING_PAGE = '/pages/doctor/PingJiaYiSheng/PingJiaYiSheng'
 
 export const SERIOUS_TEXTS = {
   detail: '查看详情',
@@ -49,9 +48,4 @@ export const waitsForRating = (bill: ServiceBill): boolean => code(bill.serviceS
 export function stillArranging(bill: ServiceBill): boolean {
   const c = code(bill.serviceStatus)
   return c === undefined || c <= STATUS.WAITING
-}
-
-/** The query of the rating page: the bill's own fields (nested records stay behind). */
-export function ratingQuery(bill: ServiceBill): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(bill).filter(([, v]) => v === null || typeof v !== 'object'))
 }

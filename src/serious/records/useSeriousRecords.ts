@@ -2,7 +2,8 @@ import { ref, shallowRef } from 'vue'
 import { servicebillPage, type ServiceBill } from '@/api'
 import { appStore } from '@/store'
 import { openPage } from '@/platform/framework'
-import { APPOINTMENT_PAGE, RATING_PAGE, ratingQuery, SERIOUS_KINDS, SERIOUS_RECORDS_PAGE_SIZE, stillArranging } from './records'
+import { openRating } from '@/consult/records/rating'
+import { APPOINTMENT_PAGE, SERIOUS_KINDS, SERIOUS_RECORDS_PAGE_SIZE, stillArranging } from './records'
 
 /** The customer's serious-illness bills, twenty a page, never emptied while the page is open. */
 export function useSeriousRecords() {
@@ -38,7 +39,7 @@ export function useSeriousRecords() {
     void openPage(APPOINTMENT_PAGE, bill.ltAppointment && typeof bill.ltAppointment === 'object' ? { ...bill.ltAppointment } : {})
   }
 
-  const routeComment = (bill: ServiceBill) => openPage(RATING_PAGE, ratingQuery(bill))
+  const routeComment = (bill: ServiceBill) => openRating(bill)
 
   return { rows, loaded, noticeOpen, loadNext, routeDetail, routeComment }
 }
