@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context'
 import routes, { PRESCRIPTION_COUNT } from './prescriptions'
 import { SEEDED_SESSIONS } from './account'
 import { strangerToken } from '../strangers'
+import { consultState } from './consult'
 
 describe('prescription routes', () => {
   let app: FastifyInstance
@@ -44,5 +45,14 @@ describe('prescription routes', () => {
       expect(await get(url, query, other)).toEqual({ code: 1, msg: '无权操作', data: null })
       expect((await get(url, query)).code).toBe(0)
     }
+  })
+
+  it("should give a consultation's prescription to the bill's own patient only", async () => {
+    consultState(ctx).bills.set(60009, { billId: 60009, serviceItemCode: 'DAILY_IMAGE_INQUIRY', createTime: '2026-12-20 10:00:00', initiatorId: '10001', patientId: '10001', serviceStatus: 7, prescriptionId: 'RX60009' })
+    const mine = await get('/api/service/serviceprescription/RX60009')
+    expect(mine.code).toBe(0)
+    expect(mine.data.prescriptionId).toBe('RX60009')
+    expect(mine.data.servicePrescriptionDetails.length).toBeGreaterThan(0)
+    expect(await get('/api/service/serviceprescription/RX60009', {}, strangerToken(ctx))).toEqual({ code: 1, msg: '无权操作', data: null })
   })
 })

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, type Req, type RoutesModule } from '../context'
 import { DEMO_CUSTOMER_ID, demoMember, isFamilyOf } from '../demo-family'
 import { customerOf } from './account'
+import { consultState, customerBill } from './consult'
 
 /** Scenario switch: the number of prescriptions every member has (0, 3, 10, 15...). */
 export const PRESCRIPTION_COUNT = 'prescriptionCount'
@@ -66,6 +67,13 @@ const routes: RoutesModule = (app: FastifyInstance, ctx) => {
   })
   app.get('/api/service/serviceprescription/:prescriptionId', async (req) => {
     const id = text((req.params as { prescriptionId?: string }).prescriptionId)
+    // A consultation's prescription is its bill's, and answers the bill's own patient.
+    const written = [...consultState(ctx).bills.values()].find((b) => b.prescriptionId === id)
+    if (written) {
+      const { bill, refusal } = customerBill(ctx, req, written.billId)
+      if (refusal) return refusal
+      return ok({ ...prescriptionOf(text(bill.patientId) || text(bill.initiatorId), 0), prescriptionId: id })
+    }
     const m = /^RX(\d+?)(\d{2})$/.exec(id)
     if (!m) return fail('处方不存在')
     const [, patientId, no] = m

@@ -106,6 +106,8 @@ describe('consultation records', () => {
     await page.locator(`${card(RECORDS, 0, 60009)} [data-test=record-recipe]`).click()
     await waitTop(page, RECIPE)
     expect((await top(page)).options).toEqual({ prescriptionId: 'RX60009' })
+    // The consultation's prescription answers its own patient.
+    await expect.poll(() => page.locator(sel(RECIPE, 'hospital')).textContent()).toBe('维尔塔拉互联网医院')
     await back(page)
 
     // The advice: text and three pictures; a picture previews alone.
