@@ -225,6 +225,8 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
     blood_glucose.isBloodGlucose = true
     const member = patientId()
     let fresh = 0
+    // The backend dates a reading as it takes it: the results of a read are saved one at a time, in the meter's order.
+    let saving: Promise<unknown> = Promise.resolve()
     const onReading = (r: GlucoseReading) => {
       if (!life.isOpen()) return
       const result = glucoseResult(blood_glucose.link.bpDeviceInfo?.deviceId ?? '', member, r)
@@ -232,7 +234,7 @@ export function useSmartDevices(deps: { pickImage?: () => Promise<string | undef
       fresh += 1
       stopWaiting()
       updateBloodsugar(r.bloodSugar)
-      void store(meterReading(2, r.bloodSugar, r.bloodSugar, member, customer())).then((ok) => (ok ? result.stored() : result.failed()))
+      saving = saving.then(() => store(meterReading(2, r.bloodSugar, r.bloodSugar, member, customer())).then((ok) => (ok ? result.stored() : result.failed())))
     }
     const onProgress = (p: MeterProgress) => {
       progress(p)

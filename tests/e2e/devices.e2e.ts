@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_CUSTOMER_ID } from '../../sandbox/demo-family'
 import type { MeterState } from '../../sandbox/meters'
-import { clearLog, requestLog, router } from './harness'
+import { clearLog, requestLog, router, script } from './harness'
 import { expectToast, familySuite, pageSel, waitTop } from './family-support'
 import { frozenClock } from './session-helpers'
 
@@ -105,6 +105,20 @@ describe('smart devices', () => {
     expect(received.slice(1).every((f) => f.startsWith('5A 0A 03 '))).toBe(true)
     await router(page, 'navigateTo', `/pages/home/healthdatas/XueTang/XueTang?id=${DEMO_CUSTOMER_ID}`)
     await page.locator(`${pageSel('pages/home/healthdatas/XueTang/XueTang')} .rl__table tbody tr:first-child td:nth-child(2):text-is("7")`).waitFor()
+  })
+
+  it('should store the results of one read one after the other, in the meter\'s order, however slowly the backend answers', async () => {
+    await meter({ meter: 'bgm', readings: [100, 126, 140] })
+    const { page } = await open()
+    await clearLog(t.sandbox)
+    // The first result's save is answered slowly: the next one waits for it, so the backend takes them as the meter gave them.
+    await script(t.sandbox, { method: 'POST', path: SAVE, delay: 1500 })
+    await on(page, 'button:has-text("读取数据")').click()
+    await expect.poll(saves).toHaveLength(1)
+    await page.waitForTimeout(800)
+    expect(await saves()).toHaveLength(1)
+    await expect.poll(saves, { timeout: 8000 }).toHaveLength(3)
+    expect((await saves()).map((b) => JSON.parse((b as { dataJson: string }).dataJson).head)).toEqual(['5.6', '7.0', '7.8'])
   })
 
   it('should store each glucometer reading once, across reads and visits, and after a cut-short read only what is missing', async () => {

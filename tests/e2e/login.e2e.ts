@@ -3,6 +3,7 @@ import { DEMO_ACCOUNT } from '../../sandbox/seed'
 import { decipherPassword } from '../../sandbox/cipher'
 import { clearLog, expectNoPageErrors, goOffline, newPhonePage, openApp, requestLog, router, topPage, type PhonePage } from './harness'
 import { chatUser, frozenClock, lifeData, onLogin as on, openLoginScreen, press, signedIn, submitDemoPassword, toast, useSandboxAndBrowser } from './session-helpers'
+import { chatOnline } from './chat-support'
 
 describe('login', () => {
   const env = useSandboxAndBrowser()
@@ -80,7 +81,7 @@ describe('login', () => {
     const tokenRequests = await requestLog(env.sandbox(), '/api/auth/oauth/token')
     expect(tokenRequests.map((r) => r.query.grant_type)).toEqual(['password', 'password'])
 
-    await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
+    await chatOnline(env.sandbox())
     // The ready chat client marks the user as a patient in the own profile.
     await expect
       .poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.profile)

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { clearLog, expectToast, newPhonePage, openApp, requestLog, router, scenario, script, toBackgroundAndBack, useTestEnv, type PhonePage, closeAfterEach } from './harness'
-import { chatUser } from './session-helpers'
 import { signedIn as restoredCustomer } from './family-support'
 import { emit, listeners, openDoctor, openedBill, playing, post, restoredPatient, setStore, storeKey, top } from './rooms-support'
-import { chatLogins, dropChatSocket, groupMessages, keepSockets } from './chat-support'
+import { chatLogins, dropChatSocket, groupMessages, keepSockets, chatOnline } from './chat-support'
 
 const env = useTestEnv({ fakeMedia: true })
 const ROOM = 'pages/liveroom/liveroom'
@@ -22,7 +21,7 @@ async function startQuickVideo(before?: (p: PhonePage) => Promise<void>): Promis
   await restoredPatient(p)
   await before?.(p)
   await openApp(p, env.sandbox, '/pages/tabbar/inquiry')
-  await expect.poll(async () => (await chatUser(env.sandbox, '25:demo'))?.online).toBe(true)
+  await chatOnline(env.sandbox)
   await p.page.click('.vt-page[data-page="pages/tabbar/inquiry"] [data-test=quick-video]')
   await p.page.waitForSelector(sel('waiting'))
   const billId = ((await storeKey(p.page, 'vuex_bill')) as { billId: number }).billId

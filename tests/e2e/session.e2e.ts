@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Sandbox } from '../../sandbox/server'
 import { clearLog, expectNoPageErrors, newPhonePage, openApp, requestLog, scenario, script, topPage, type PhonePage, sandboxControl } from './harness'
 import { chatUser, frozenClock, lifeData, openLoginScreen, signedIn, submitDemoPassword, useSandboxAndBrowser } from './session-helpers'
+import { chatOnline } from './chat-support'
 import { openedBill } from './rooms-support'
 
 const PUBLISH = '/api/admin/open/sysapppublish/publish'
@@ -99,7 +100,7 @@ describe('session', () => {
   it('should end the session with "您被踢下线" when the chat service kicks the user out', async () => {
     const p = await newPhonePage(env.browser(), env.sandbox())
     await signIn(p)
-    await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
+    await chatOnline(env.sandbox())
     expect(await control(env.sandbox(), 'kick', { userID: '25:demo' })).toEqual({ kicked: true })
     await p.page.locator('.van-toast__text', { hasText: '您被踢下线' }).waitFor()
     await expect.poll(() => topPage(p.page)).toBe('pages/login/login')
@@ -112,7 +113,7 @@ describe('session', () => {
   it('should turn a signal of the system sender into the bill and its chat screen, and recount the unread messages', async () => {
     const p = await newPhonePage(env.browser(), env.sandbox())
     await signIn(p)
-    await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
+    await chatOnline(env.sandbox())
     await frozenClock(p.page)
     const store = (key: string) => p.page.evaluate((k) => (window as unknown as { __veltara: { store: Record<string, unknown> } }).__veltara.store[k], key)
     // The signal names a bill the patient opened: the service answers a session of the patient's own bills only.
@@ -142,7 +143,7 @@ describe('session', () => {
     // Fake timers that run at the real pace until paused, so the sign-in's own timers are faked too.
     await p.page.clock.install()
     await signIn(p)
-    await expect.poll(async () => (await chatUser(env.sandbox(), '25:demo'))?.online).toBe(true)
+    await chatOnline(env.sandbox())
     const before = (await lifeData(p.page)).vuex_access_token
     await p.page.clock.pauseAt(Date.now() + 1000)
     await clearLog(env.sandbox())
